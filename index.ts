@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { KorvanaApp } from './src/main';
+
+registerRootComponent(KorvanaApp);
