@@ -1,0 +1,27 @@
+import type { JobsMode } from '../models';
+
+/**
+ * Every page of the root stack and its params. Params stay plain strings so that the
+ * web build can put them in the address bar; pages look records up in `AppState`
+ * (and, for a job that has left the feed, in the jobs remembered when they were opened).
+ */
+export type RootStackParamList = {
+  Shell: undefined;
+  JobDetail: { jobId: string };
+  Search: undefined;
+  Notifications: undefined;
+  NotificationDetail: { notificationId: string };
+  Companies: undefined;
+  /** A jobs list framed with its own title: deadline soon, new today, a department or a company. */
+  JobsPage: { title: string; mode: JobsMode; department?: string; company?: string };
+  Filter: { filterKey: string };
+  TipDetail: { tipId: string };
+  About: undefined;
+  PrivacyPolicy: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The shell's tabs, in bottom-bar order. */
+export const tabKeys = ['home', 'jobs', 'departments', 'tips', 'services', 'saved'] as const;
+export type TabKey = (typeof tabKeys)[number];
