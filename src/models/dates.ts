@@ -1,0 +1,156 @@
+import { palette } from '../theme/palette';
+import type { PaletteColor } from '../theme/palette';
+import type { Job } from './job';
+
+const _msPerDay = 86_400_000;
+const _msPerHour = 3_600_000;
+
+const _monthAbbreviations = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+/**
+ * Days since 1970-01-01 of a proleptic Gregorian date (month 1..12), by arithmetic alone:
+ * no Date is built, so the local zone's daylight saving cannot shift the count and a
+ * two-digit year stays that year.
+ */
+function _civilDayNumber(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/** The local calendar day of a time as a day count, so that days subtract exactly. */
+export function localDayNumber(t: Date): number {
+  return _civilDayNumber(t.getFullYear(), t.getMonth() + 1, t.getDate());
+}
+
+/** Local wall-clock milliseconds of a time, as if every day had 24 hours. */
+function _wallClockMs(t: Date): number {
+  return (
+    localDayNumber(t) * _msPerDay +
+    t.getHours() * _msPerHour +
+    t.getMinutes() * 60_000 +
+    t.getSeconds() * 1000 +
+    t.getMilliseconds()
+  );
+}
+
+/**
+ * Local midnight of a calendar day (month 1..12). `new Date(y, m, d)` would read years 0..99 as
+ * 1900..1999, hence setFullYear. Where the zone skips midnight itself the clock lands on the
+ * first instant of that day, which every rule here still reads as the same day.
+ */
+export function localMidnight(year: number, month: number, day: number): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+const _ymdPattern = /^(\d{4,6})-(\d{2})-(\d{2})$/;
+
+/**
+ * Reads "YYYY-MM-DD" as local midnight of that day, or null. A month or day out of range is
+ * refused rather than rolled over (2025-02-30 is not 2 March).
+ */
+export function parseYmd(text: string): Date | null {
+  const match = _ymdPattern.exec(text);
+  if (match === null) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1 || day > _daysInMonth(year, month)) return null;
+  const date = localMidnight(year, month, day);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function _daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function _pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The local calendar date as "2025-01-05" (year at least four digits). */
+export function ymd(t: Date): string {
+  const year = t.getFullYear();
+  const yearText = year < 0 ? `-${_pad(-year, 4)}` : _pad(year, 4);
+  return `${yearText}-${_pad(t.getMonth() + 1, 2)}-${_pad(t.getDate(), 2)}`;
+}
+
+/** The local calendar date as "5 Jan 2025". */
+export function dmy(t: Date): string {
+  return `${t.getDate()} ${_monthAbbreviations[t.getMonth()] ?? ''} ${t.getFullYear()}`;
+}
+
+/** Local midnight of the same calendar day. */
+export function dateOnly(t: Date): Date {
+  return localMidnight(t.getFullYear(), t.getMonth() + 1, t.getDate());
+}
+
+/** The deadline day lies before today; a job is open for the whole of its deadline day. */
+export function isExpired(job: Job, now: Date): boolean {
+  return localDayNumber(job.deadline) < localDayNumber(now);
+}
+
+/**
+ * Calendar days from today to the deadline day: tomorrow 1, today 0, yesterday -1. Counted on
+ * the calendar, since elapsed hours over a 23-hour daylight-saving day would truncate to 0.
+ */
+export function daysLeft(job: Job, now: Date): number {
+  return localDayNumber(job.deadline) - localDayNumber(now);
+}
+
+/** The deadline is today or within the coming 7 days. */
+export function isDeadlineSoon(job: Job, now: Date): boolean {
+  const left = daysLeft(job, now);
+  return left >= 0 && left < 8;
+}
+
+/**
+ * Posted less than 24 hours ago and not in the future. Hours are counted on the local wall
+ * clock, so a job posted at midnight is new for the whole of its posting day even on a day
+ * that daylight saving makes 23 or 25 hours long.
+ */
+export function isNew(job: Job, now: Date): boolean {
+  if (job.postedDate.getTime() > now.getTime()) return false;
+  const hours = Math.trunc((_wallClockMs(now) - _wallClockMs(job.postedDate)) / _msPerHour);
+  return hours < 24;
+}
+
+/** "DEADLINE - TODAY - 5 JAN 2025" on the deadline day, otherwise "DEADLINE · 5 JAN 2025". */
+export function deadlineChipLabel(job: Job, now: Date): string {
+  const prefix = daysLeft(job, now) === 0 ? 'DEADLINE - TODAY - ' : 'DEADLINE · ';
+  return prefix + dmy(job.deadline).toUpperCase();
+}
+
+/** Teal while more than a week is left, danger from a week before the deadline on. */
+export function ringColor(job: Job, now: Date): PaletteColor {
+  return daysLeft(job, now) > 7 ? palette.teal : palette.danger;
+}
+
+/** "Updated 09:05" on the 24-hour clock. */
+export function kvUpdatedLabel(t: Date): string {
+  return `Updated ${_pad(t.getHours(), 2)}:${_pad(t.getMinutes(), 2)}`;
+}

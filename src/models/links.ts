@@ -1,0 +1,56 @@
+/** A piece of a text: plain (`url` null) or a link whose `url` is its `text`. */
+export type LinkSegment = {
+  readonly text: string;
+  readonly url: string | null;
+};
+
+// Case-sensitive and greedy: a link runs to the first white space, angle bracket or quote.
+const _urlPattern = /https?:\/\/[^\s<>"']+/g;
+
+const _trailingMarks = '.,;:!?';
+
+function _count(text: string, char: string): number {
+  let count = 0;
+  for (let i = text.indexOf(char); i !== -1; i = text.indexOf(char, i + 1)) count++;
+  return count;
+}
+
+/**
+ * Cuts a text into plain and link segments. Sentence punctuation after a link, and a closing
+ * bracket that the link itself did not open, stay out of the link.
+ */
+export function splitLinkSegments(text: string): LinkSegment[] {
+  const segments: LinkSegment[] = [];
+  let emitted = 0;
+  _urlPattern.lastIndex = 0;
+  for (let match = _urlPattern.exec(text); match !== null; match = _urlPattern.exec(text)) {
+    const start = match.index;
+    let url = match[0];
+    // Bracket balances of the current link text, kept up to date as characters come off.
+    let parens = _count(url, ')') - _count(url, '(');
+    let squares = _count(url, ']') - _count(url, '[');
+    let braces = _count(url, '}') - _count(url, '{');
+    while (url.length > 0) {
+      const last = url.charAt(url.length - 1);
+      if (_trailingMarks.includes(last)) {
+        // fall through to removal
+      } else if (last === ')' && parens > 0) {
+        parens--;
+      } else if (last === ']' && squares > 0) {
+        squares--;
+      } else if (last === '}' && braces > 0) {
+        braces--;
+      } else {
+        break;
+      }
+      url = url.slice(0, -1);
+    }
+    if (url === '') continue;
+    if (start > emitted) segments.push({ text: text.slice(emitted, start), url: null });
+    segments.push({ text: url, url });
+    emitted = start + url.length;
+  }
+  if (emitted < text.length) segments.push({ text: text.slice(emitted), url: null });
+  if (segments.length === 0) segments.push({ text, url: null });
+  return segments;
+}

@@ -1,0 +1,119 @@
+import { localDayNumber } from './dates';
+import { canonicalDepartments } from './departments';
+import type { Job } from './job';
+
+/** Which subset a jobs page was opened for. */
+export const JobsMode = {
+  all: 'all',
+  today: 'today',
+  deadlineSoon: 'deadlineSoon',
+} as const;
+export type JobsMode = (typeof JobsMode)[keyof typeof JobsMode];
+
+/** One company of the visible jobs and how many of them it has. */
+export type CompanySummary = {
+  readonly name: string;
+  readonly count: number;
+};
+
+export type FilterJobsOptions = {
+  deadlineSoonOnly?: boolean;
+  location?: string | null;
+  query?: string;
+};
+
+/** The open jobs (deadline today or later), newest posting first; equal days keep feed order. */
+export function visibleJobs(jobs: readonly Job[], now: Date): Job[] {
+  const today = localDayNumber(now);
+  const open = jobs.filter((job) => localDayNumber(job.deadline) >= today);
+  // Array.prototype.sort is stable, so jobs posted the same day keep their incoming order.
+  return open.sort((a, b) => b.postedDate.getTime() - a.postedDate.getTime());
+}
+
+// Lower-cased search fields, kept beside each (immutable) job so typing does not redo them.
+const _searchFields = new WeakMap<Job, readonly [string, string, string, string]>();
+
+function _searchFieldsOf(job: Job): readonly [string, string, string, string] {
+  let fields = _searchFields.get(job);
+  if (fields === undefined) {
+    fields = [
+      job.company.toLowerCase(),
+      job.role.toLowerCase(),
+      job.department.toLowerCase(),
+      job.location.toLowerCase(),
+    ];
+    _searchFields.set(job, fields);
+  }
+  return fields;
+}
+
+/** The query (trimmed, any letter case) occurs in the company, role, department or location. */
+export function jobMatchesQuery(job: Job, query: string): boolean {
+  const needle = query.trim().toLowerCase();
+  return needle === '' || _matchesNeedle(job, needle);
+}
+
+function _matchesNeedle(job: Job, needle: string): boolean {
+  const [company, role, department, location] = _searchFieldsOf(job);
+  return (
+    company.includes(needle) ||
+    role.includes(needle) ||
+    department.includes(needle) ||
+    location.includes(needle)
+  );
+}
+
+/**
+ * The visible jobs narrowed by department, category and location (exact texts; null skips the
+ * step, '' keeps only jobs with that field empty), then optionally to the deadline-soon jobs
+ * ordered by deadline, then by the free-text query.
+ */
+export function filterJobs(
+  jobs: readonly Job[],
+  category: string | null,
+  department: string | null,
+  now: Date,
+  options: FilterJobsOptions = {},
+): Job[] {
+  const { deadlineSoonOnly = false, location = null, query = '' } = options;
+  const today = localDayNumber(now);
+  const needle = query.trim().toLowerCase();
+  const result = visibleJobs(jobs, now).filter(
+    (job) =>
+      (department === null || job.department === department) &&
+      (category === null || job.category === category) &&
+      (location === null || job.location === location) &&
+      (!deadlineSoonOnly || localDayNumber(job.deadline) - today < 8) &&
+      (needle === '' || _matchesNeedle(job, needle)),
+  );
+  if (deadlineSoonOnly) result.sort((a, b) => a.deadline.getTime() - b.deadline.getTime());
+  return result;
+}
+
+function _compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** One entry per company of the visible jobs (exact names), by lower-cased name. */
+export function companySummaries(jobs: readonly Job[], now: Date): CompanySummary[] {
+  const counts = new Map<string, number>();
+  for (const job of visibleJobs(jobs, now)) {
+    counts.set(job.company, (counts.get(job.company) ?? 0) + 1);
+  }
+  const summaries = Array.from(counts, ([name, count]) => ({
+    name,
+    count,
+    key: name.toLowerCase(),
+  }));
+  summaries.sort((a, b) => _compareCodeUnits(a.key, b.key));
+  return summaries.map(({ name, count }) => ({ name, count }));
+}
+
+/** Jobs per department: the canonical departments first (even at 0), then others as met. */
+export function departmentCounts(jobs: readonly Job[]): Map<string, number> {
+  const counts = new Map<string, number>(canonicalDepartments.map((name) => [name, 0]));
+  for (const job of jobs) {
+    counts.set(job.department, (counts.get(job.department) ?? 0) + 1);
+  }
+  return counts;
+}
