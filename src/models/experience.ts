@@ -16,6 +16,7 @@ const _digitRun = /\d+/g;
 function _readExperience(experience: string): _ExperienceReading {
   const text = experience.toLowerCase();
   if (text.includes('fresher') || text.includes('entry')) return 'entry';
+  let found = false;
   let low = Infinity;
   let high = -Infinity;
   _digitRun.lastIndex = 0;
@@ -23,10 +24,11 @@ function _readExperience(experience: string): _ExperienceReading {
     // A run too long for an exact integer reads as a huge number (or Infinity): it still
     // compares correctly against the bucket bounds and never throws.
     const years = Number(match[0]);
+    found = true;
     if (years < low) low = years;
     if (years > high) high = years;
   }
-  if (low === Infinity) return null;
+  if (!found) return null;
   if (text.includes('at least') || text.includes('minimum')) high = 99;
   return { low, high };
 }

@@ -1,0 +1,168 @@
+import { localTime, makeJob } from '../testing/fixtures';
+import { palette } from '../theme/palette';
+import {
+  dateOnly,
+  daysLeft,
+  deadlineChipLabel,
+  dmy,
+  isDeadlineSoon,
+  isExpired,
+  isNew,
+  kvUpdatedLabel,
+  localMidnight,
+  parseYmd,
+  ringColor,
+  ymd,
+} from './dates';
+
+const fields = (t: Date) => [
+  t.getFullYear(),
+  t.getMonth() + 1,
+  t.getDate(),
+  t.getHours(),
+  t.getMinutes(),
+  t.getSeconds(),
+  t.getMilliseconds(),
+];
+
+describe('parseYmd', () => {
+  test.each([
+    ['2025-01-05', [2025, 1, 5]],
+    ['2024-02-29', [2024, 2, 29]],
+    ['2000-02-29', [2000, 2, 29]],
+    ['2025-12-31', [2025, 12, 31]],
+    ['0099-03-01', [99, 3, 1]],
+    ['0001-01-01', [1, 1, 1]],
+    ['10000-01-01', [10000, 1, 1]],
+  ])('%s is local midnight of that day', (text, [year, month, day]) => {
+    const date = parseYmd(text);
+    expect(date && fields(date)).toEqual([year, month, day, 0, 0, 0, 0]);
+  });
+
+  test.each([
+    '2025-02-29',
+    '2025-02-30',
+    '1900-02-29',
+    '2025-04-31',
+    '2025-13-01',
+    '2025-00-10',
+    '2025-01-00',
+    '2025-01-32',
+    '2025-1-5',
+    '25-01-05',
+    '2025/01/05',
+    ' 2025-01-05',
+    '2025-01-05 ',
+    '20250105',
+    '',
+    'soon',
+    '999999-01-01',
+  ])('%j is refused', (text) => {
+    expect(parseYmd(text)).toBeNull();
+  });
+});
+
+describe('date texts', () => {
+  test.each([
+    ['2025-01-05', '5 Jan 2025'],
+    ['2025-09-01', '1 Sep 2025'],
+    ['2024-12-31', '31 Dec 2024'],
+  ])('dmy and ymd of %s', (text, expected) => {
+    const date = localTime(text);
+    expect(dmy(date)).toBe(expected);
+    expect(ymd(date)).toBe(text);
+  });
+
+  test('ymd pads the year to four digits and keeps two-digit years as they are', () => {
+    expect(ymd(localMidnight(99, 3, 7))).toBe('0099-03-07');
+    expect(ymd(localMidnight(2025, 1, 5))).toBe('2025-01-05');
+  });
+
+  test.each([
+    ['2025-01-05 09:05', 'Updated 09:05'],
+    ['2025-01-05 00:00', 'Updated 00:00'],
+    ['2025-01-05 23:59', 'Updated 23:59'],
+    ['2025-01-05 13:40', 'Updated 13:40'],
+  ])('kvUpdatedLabel at %s', (time, label) => {
+    expect(kvUpdatedLabel(localTime(time))).toBe(label);
+  });
+});
+
+describe('dateOnly', () => {
+  test.each(['2025-01-05 00:00', '2025-01-05 12:34:56', '2025-01-05 23:59:59'])(
+    '%s becomes local midnight of the same day',
+    (time) => {
+      expect(fields(dateOnly(localTime(time)))).toEqual([2025, 1, 5, 0, 0, 0, 0]);
+    },
+  );
+});
+
+describe('deadline rules', () => {
+  const deadline = '2025-01-05';
+  test.each([
+    // now, expired, days left, chip prefix, ring
+    ['2025-01-05 00:00', false, 0, 'DEADLINE - TODAY - 5 JAN 2025', palette.danger],
+    ['2025-01-05 23:59', false, 0, 'DEADLINE - TODAY - 5 JAN 2025', palette.danger],
+    ['2025-01-06 00:00', true, -1, 'DEADLINE · 5 JAN 2025', palette.danger],
+    ['2025-01-04 23:59', false, 1, 'DEADLINE · 5 JAN 2025', palette.danger],
+    ['2024-12-29 08:00', false, 7, 'DEADLINE · 5 JAN 2025', palette.danger],
+    ['2024-12-28 08:00', false, 8, 'DEADLINE · 5 JAN 2025', palette.teal],
+    ['2024-01-05 12:00', false, 366, 'DEADLINE · 5 JAN 2025', palette.teal],
+  ])('at %s', (now, expired, left, chip, ring) => {
+    const job = makeJob({ deadline });
+    const at = localTime(now);
+    expect(isExpired(job, at)).toBe(expired);
+    expect(daysLeft(job, at)).toBe(left);
+    expect(deadlineChipLabel(job, at)).toBe(chip);
+    expect(ringColor(job, at)).toBe(ring);
+  });
+
+  test('the chip shows the month in capitals', () => {
+    const job = makeJob({ deadline: '2025-09-01' });
+    expect(deadlineChipLabel(job, localTime('2025-08-01'))).toBe('DEADLINE · 1 SEP 2025');
+  });
+
+  test.each([
+    ['2025-01-05', true],
+    ['2025-01-12', true],
+    ['2025-01-13', false],
+    ['2025-01-04', false],
+  ])('a deadline of %s is soon: %s', (deadlineDay, soon) => {
+    expect(isDeadlineSoon(makeJob({ deadline: deadlineDay }), localTime('2025-01-05 18:00'))).toBe(
+      soon,
+    );
+  });
+
+  // In America/New_York these cross the 23-hour day (8 March 2026) and the 25-hour day
+  // (1 November 2026); elsewhere they are plain days, and the counts are the same.
+  test.each([
+    ['2026-03-07 12:00', '2026-03-09', 2],
+    ['2026-03-08 00:00', '2026-03-09', 1],
+    ['2026-03-08 23:59', '2026-03-09', 1],
+    ['2026-03-07 00:00', '2026-03-14', 7],
+    ['2026-03-09 00:00', '2026-03-08', -1],
+    ['2026-10-31 00:00', '2026-11-02', 2],
+    ['2026-11-01 00:00', '2026-11-02', 1],
+    ['2026-11-01 23:59', '2026-11-02', 1],
+    ['2026-11-02 00:00', '2026-11-01', -1],
+  ])('days are counted on the calendar: now %s, deadline %s', (now, deadlineDay, left) => {
+    expect(daysLeft(makeJob({ deadline: deadlineDay }), localTime(now))).toBe(left);
+  });
+});
+
+describe('isNew', () => {
+  test.each([
+    ['2025-01-05', '2025-01-05 00:00', true],
+    ['2025-01-05', '2025-01-05 23:59:59', true],
+    ['2025-01-05', '2025-01-06 00:00', false],
+    ['2025-01-05', '2025-01-04 23:59', false],
+    ['2025-01-05', '2025-01-10 12:00', false],
+    // Days of 23 and 25 hours in America/New_York.
+    ['2026-03-08', '2026-03-08 23:30', true],
+    ['2026-03-08', '2026-03-09 00:00', false],
+    ['2026-11-01', '2026-11-01 23:30', true],
+    ['2026-11-01', '2026-11-02 00:00', false],
+  ])('posted %s, at %s: %s', (postedDate, now, expected) => {
+    expect(isNew(makeJob({ postedDate }), localTime(now))).toBe(expected);
+  });
+});
