@@ -1,10 +1,10 @@
 // Serves the exported web build (dist/) on loopback, with the single-page fallback
 // so deep links such as /jobs load the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+const { createReadStream, existsSync, statSync } = require('node:fs');
+const { createServer } = require('node:http');
+const { extname, join, normalize, resolve, sep } = require('node:path');
 
-const root = resolve(process.argv[2] ?? 'dist');
+const root = resolve(require.main === module ? (process.argv[2] ?? 'dist') : 'dist');
 const port = Number(process.env.PORT ?? 8081);
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -17,12 +17,13 @@ const types = {
   '.svg': 'image/svg+xml',
 };
 
-export function startWebServer({ dir = root, listenPort = port } = {}) {
+function startWebServer({ dir = root, listenPort = port } = {}) {
+  dir = resolve(dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(dir, path));
     // Never serve anything outside the build folder.
-    if (!file.startsWith(dir)) {
+    if (file !== dir && !file.startsWith(dir + sep)) {
       res.writeHead(403).end();
       return;
     }
@@ -33,7 +34,10 @@ export function startWebServer({ dir = root, listenPort = port } = {}) {
   return new Promise((done) => server.listen(listenPort, '127.0.0.1', () => done(server)));
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  await startWebServer();
-  process.stdout.write(`Korvana web build at http://localhost:${port}\n`);
+module.exports = { startWebServer };
+
+if (require.main === module) {
+  startWebServer().then(() => {
+    process.stdout.write(`Korvana web build at http://localhost:${port}\n`);
+  });
 }
