@@ -131,9 +131,10 @@ export class Job {
    * (not an object, a bad date, no id, company or role) gives null, never an exception.
    */
   static tryFromJson(value: unknown): Job | null {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    if (typeof value !== 'object' || value === null) return null;
     let job: Job;
     try {
+      if (Array.isArray(value)) return null;
       job = Job.fromJson(value as Record<string, unknown>);
     } catch {
       return null;

@@ -48,9 +48,10 @@ export class Tip {
 
   /** The tolerant reader: null for a non-object or a tip without id or title. */
   static tryFromJson(value: unknown): Tip | null {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    if (typeof value !== 'object' || value === null) return null;
     let tip: Tip;
     try {
+      if (Array.isArray(value)) return null;
       tip = Tip.fromJson(value as Record<string, unknown>);
     } catch {
       return null;
