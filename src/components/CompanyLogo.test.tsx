@@ -1,0 +1,76 @@
+import React from 'react';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { palette } from '../theme/palette';
+import { makeJob } from '../testing/fixtures';
+import { CompanyLogo } from './CompanyLogo';
+
+test.each([
+  ['Acme Foods Ltd', 'AF'],
+  ['bKash', 'bK'],
+  ['3M', 'M'],
+  ['X', 'X'],
+  ['unilever bangladesh', 'UB'],
+  ['3.4.', '?'],
+  ['গ্রামীণফোন', '?'],
+  ['', '?'],
+])('%j has the letter mark %j', async (company, mark) => {
+  await renderAsync(<CompanyLogo job={makeJob({ company, logoUrl: '' })} size={46} />);
+  expect(screen.getByText(mark)).toBeOnTheScreen();
+});
+
+test('an empty logoUrl shows the mark at once and asks for no picture', async () => {
+  await renderAsync(
+    <CompanyLogo job={makeJob({ company: 'Acme Foods', logoUrl: '' })} size={46} />,
+  );
+  expect(screen.queryByTestId('company-logo-image')).toBeNull();
+  const mark = StyleSheet.flatten(screen.getByTestId('company-logo-mark').props.style);
+  expect(mark).toMatchObject({
+    width: 46,
+    height: 46,
+    borderRadius: 11,
+    borderWidth: 1,
+    borderColor: palette.logoGrey,
+  });
+  expect(StyleSheet.flatten(screen.getByText('AF').props.style)).toMatchObject({
+    color: palette.navy,
+    fontWeight: '900',
+    fontSize: 0.3 * 46,
+  });
+});
+
+test('the mark stands in until the first frame, then the picture alone shows', async () => {
+  const url = 'https://cdn.example.com/acme.png';
+  await renderAsync(
+    <CompanyLogo job={makeJob({ company: 'Acme Foods', logoUrl: url })} size={60} />,
+  );
+  const image = screen.getByTestId('company-logo-image');
+  expect(image.props.source).toEqual([{ uri: url, width: 120, height: 120 }]);
+  expect(screen.getByText('AF')).toBeOnTheScreen();
+  fireEvent(image, 'display');
+  expect(screen.queryByText('AF')).toBeNull();
+  expect(screen.getByTestId('company-logo-image')).toBeOnTheScreen();
+});
+
+test('a picture that fails to load leaves the mark for good, as without an address', async () => {
+  await renderAsync(
+    <CompanyLogo
+      job={makeJob({ company: 'Acme Foods', logoUrl: 'https://bad.example/none.png' })}
+      size={46}
+    />,
+  );
+  fireEvent(screen.getByTestId('company-logo-image'), 'error', {
+    nativeEvent: { error: 'bad address' },
+  });
+  expect(screen.queryByTestId('company-logo-image')).toBeNull();
+  expect(screen.getByText('AF')).toBeOnTheScreen();
+});
+
+test('a logo box of a fractional size asks for a whole number of pixels', async () => {
+  await renderAsync(
+    <CompanyLogo job={makeJob({ logoUrl: 'https://cdn.example.com/a.png' })} size={44.3} />,
+  );
+  expect(screen.getByTestId('company-logo-image').props.source).toEqual([
+    { uri: 'https://cdn.example.com/a.png', width: 89, height: 89 },
+  ]);
+});

@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Job } from '../models';
+import { palette } from '../theme/palette';
+import { white } from '../theme/theme';
+
+const _radius = 11;
+
+/** The letter mark of a company name: "Acme Foods Ltd" AF, "bKash" bK, "3M" M, none "?". */
+function _initials(company: string): string {
+  const pieces = company
+    .replace(/[^A-Za-z ]/g, ' ')
+    .split(' ')
+    .filter((piece) => piece !== '');
+  const [first, second] = pieces;
+  if (first === undefined) return '?';
+  if (second === undefined) return first.slice(0, 2);
+  return (first.charAt(0) + second.charAt(0)).toUpperCase();
+}
+
+function _LetterMark({ company, size }: { company: string; size: number }) {
+  return (
+    <View testID="company-logo-mark" style={[styles.mark, { width: size, height: size }]}>
+      <Text style={[styles.markText, { fontSize: 0.3 * size }]} numberOfLines={1}>
+        {_initials(company)}
+      </Text>
+    </View>
+  );
+}
+
+type _Load = { url: string; status: 'loading' | 'shown' | 'failed' };
+
+export type CompanyLogoProps = {
+  /** Supplies `company` and `logoUrl`. */
+  job: Job;
+  /** Edge length of the square view. */
+  size: number;
+};
+
+/**
+ * The company's logo from `logoUrl`, with the letter mark in its place while it loads, when it
+ * fails and when there is no address (then no request is made at all).
+ */
+export function CompanyLogo({ job, size }: CompanyLogoProps) {
+  const url = job.logoUrl;
+  const [load, setLoad] = useState<_Load>({ url, status: 'loading' });
+  // A new address starts loading afresh; the old one's outcome no longer applies.
+  const status = load.url === url ? load.status : 'loading';
+
+  if (url === '' || status === 'failed') return <_LetterMark company={job.company} size={size} />;
+
+  // Decoding at twice the box bounds the memory a large logo can take.
+  const decodeSize = Math.round(2 * size);
+  return (
+    <View style={{ width: size, height: size }}>
+      {status !== 'shown' && <_LetterMark company={job.company} size={size} />}
+      <Image
+        testID="company-logo-image"
+        source={{ uri: url, width: decodeSize, height: decodeSize }}
+        contentFit="contain"
+        style={[StyleSheet.absoluteFill, styles.image]}
+        onDisplay={() => setLoad({ url, status: 'shown' })}
+        onError={() => setLoad({ url, status: 'failed' })}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    backgroundColor: white,
+    borderWidth: 1,
+    borderColor: palette.logoGrey,
+    borderRadius: _radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  markText: {
+    color: palette.navy,
+    fontWeight: '900',
+    includeFontPadding: false,
+  },
+  image: {
+    borderRadius: _radius,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,74 @@
+import React, { useRef, useState } from 'react';
+import type { LayoutChangeEvent, StyleProp, TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+export type FitTextProps = {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  /** Width to fit into; when absent the text fits the width its parent gives it. */
+  availableWidth?: number;
+  /** Where the text sits when it is narrower than the space: centred or at the start. */
+  align?: 'center' | 'start';
+  testID?: string;
+};
+
+/**
+ * One line of text that is scaled down as a whole when it is wider than its space, and never
+ * wrapped, cut or enlarged.
+ */
+export function FitText(props: FitTextProps) {
+  if (Platform.OS === 'web') return <_WebFitText {...props} />;
+  return (
+    <Text testID={props.testID} style={props.style} numberOfLines={1} adjustsFontSizeToFit>
+      {props.text}
+    </Text>
+  );
+}
+
+// react-native-web ignores adjustsFontSizeToFit, so the browser build measures the text at
+// its current size and derives the font size that fits.
+function _WebFitText({ text, style, availableWidth, align = 'center', testID }: FitTextProps) {
+  const [ownWidth, setOwnWidth] = useState<number | null>(null);
+  const [naturalWidth, setNaturalWidth] = useState<number | null>(null);
+  const renderedScale = useRef(1);
+
+  const flat = StyleSheet.flatten(style);
+  const baseSize = flat.fontSize ?? 14;
+  const space = availableWidth ?? ownWidth;
+  const scale =
+    space !== null && naturalWidth !== null && naturalWidth > space ? space / naturalWidth : 1;
+  renderedScale.current = scale;
+
+  const onTextLayout = (event: LayoutChangeEvent) => {
+    setNaturalWidth(event.nativeEvent.layout.width / renderedScale.current);
+  };
+  const sized: TextStyle = {
+    fontSize: baseSize * scale,
+    ...(flat.lineHeight !== undefined ? { lineHeight: flat.lineHeight * scale } : null),
+  };
+
+  return (
+    <View
+      style={[
+        availableWidth === undefined ? styles.fill : null,
+        align === 'center' ? styles.center : styles.start,
+      ]}
+      onLayout={
+        availableWidth === undefined ? (e) => setOwnWidth(e.nativeEvent.layout.width) : undefined
+      }
+    >
+      <Text testID={testID} style={[style, sized, _noWrap]} onLayout={onTextLayout}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+// A browser-only style property, outside React Native's style types.
+const _noWrap = { whiteSpace: 'nowrap' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  fill: { alignSelf: 'stretch' },
+  center: { alignItems: 'center' },
+  start: { alignItems: 'flex-start' },
+});
