@@ -1,0 +1,262 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { memo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { deadlineChipLabel, isNew } from '../models';
+import type { Job } from '../models';
+import { palette } from '../theme/palette';
+import { white } from '../theme/theme';
+import { CompanyLogo } from './CompanyLogo';
+import { DeadlineRing } from './DeadlineRing';
+import { FitText } from './FitText';
+
+const _chipPadding = 10;
+
+export type JobCardProps = {
+  /** The job shown. */
+  job: Job;
+  /** The current local time, taken once by the list for all its cards. */
+  now: Date;
+  /** Whether the job is in the saved set; chooses the look of the save toggle. */
+  saved: boolean;
+  /** Opens the job's detail page (card tap and "Detail"). */
+  onOpen: () => void;
+  /** Saves or unsaves the job. */
+  onToggleSave: () => void;
+  /** Opens the job's apply link ("Apply Now"). */
+  onApply: () => void;
+  /** Shows the job as expired: "EXPIRED" badge, no ring, no buttons. */
+  expired?: boolean;
+};
+
+function _Badge({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]}>
+      <Text style={styles.badgeText}>{label}</Text>
+    </View>
+  );
+}
+
+function _JobCard({
+  job,
+  now,
+  saved,
+  onOpen,
+  onToggleSave,
+  onApply,
+  expired = false,
+}: JobCardProps) {
+  // Only the browser build needs the chip's width: elsewhere the text shrinks natively.
+  const [chipSpace, setChipSpace] = useState<number | undefined>(undefined);
+  const showNew = !expired && isNew(job, now);
+  const hasApply = job.applyUrl.trim() !== '';
+  const saveLabel = saved ? 'Remove from Saved' : 'Save job';
+
+  return (
+    // No button role on the card itself: it holds buttons of its own.
+    <Pressable
+      accessibilityLabel={`${job.role}, ${job.company}`}
+      onPress={onOpen}
+      style={styles.card}
+    >
+      <View style={styles.top}>
+        <CompanyLogo job={job} size={46} />
+        <View style={styles.info}>
+          <View style={styles.titleLine}>
+            <Text style={styles.role}>{job.role}</Text>
+            {showNew && <_Badge label="NEW" color={palette.teal} />}
+            {expired && <_Badge label="EXPIRED" color={palette.danger} />}
+          </View>
+          <Text style={styles.company}>{job.company}</Text>
+          <Text
+            style={styles.summary}
+          >{`${job.location} · ${job.experience} · ${job.category}`}</Text>
+        </View>
+        {!expired && <DeadlineRing job={job} now={now} size={46} />}
+      </View>
+
+      <View style={styles.chipRow}>
+        <View
+          style={styles.half}
+          onLayout={
+            Platform.OS === 'web'
+              ? (e) => setChipSpace(Math.max(0, e.nativeEvent.layout.width - 2 * _chipPadding))
+              : undefined
+          }
+        >
+          <View style={styles.chip}>
+            <FitText
+              testID="deadline-chip"
+              text={deadlineChipLabel(job, now)}
+              style={styles.chipText}
+              availableWidth={Platform.OS === 'web' ? chipSpace : undefined}
+              align="start"
+            />
+          </View>
+        </View>
+        <View style={styles.half} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={saveLabel}
+          onPress={onToggleSave}
+          style={styles.toggle}
+        >
+          <Ionicons
+            name={saved ? 'bookmark' : 'bookmark-outline'}
+            size={24}
+            color={saved ? palette.teal : palette.chevron}
+          />
+        </Pressable>
+      </View>
+
+      {!expired && (
+        <View style={styles.buttons}>
+          {hasApply && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onApply}
+              style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
+            >
+              <Text style={styles.applyText}>Apply Now</Text>
+            </Pressable>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            onPress={onOpen}
+            style={({ pressed }) => [styles.button, styles.detail, pressed && styles.pressed]}
+          >
+            <Text style={styles.detailText}>Detail</Text>
+          </Pressable>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function _sameCard(a: JobCardProps, b: JobCardProps): boolean {
+  return (
+    a.job === b.job &&
+    a.now.getTime() === b.now.getTime() &&
+    a.saved === b.saved &&
+    (a.expired ?? false) === (b.expired ?? false) &&
+    a.onOpen === b.onOpen &&
+    a.onToggleSave === b.onToggleSave &&
+    a.onApply === b.onApply
+  );
+}
+
+/**
+ * The one view in which every list shows a job. It holds no state of the app and performs
+ * no action itself: every tap is a callback. Memoised, since lists hold thousands of cards;
+ * pass stable callbacks to let a card skip re-rendering.
+ */
+export const JobCard = memo(_JobCard, _sameCard);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    padding: 12,
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  info: {
+    flex: 1,
+    alignItems: 'flex-start',
+    marginHorizontal: 10,
+  },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  role: {
+    flex: 1,
+    color: palette.navy,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  badge: {
+    marginLeft: 6,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 999,
+  },
+  badgeText: {
+    color: white,
+    fontSize: 10,
+    fontWeight: 'bold',
+  },
+  company: {
+    color: palette.slate,
+    fontSize: 13,
+    marginTop: 2,
+  },
+  summary: {
+    color: palette.muted,
+    fontSize: 12,
+    marginTop: 2,
+  },
+  chipRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  half: {
+    flex: 1,
+    alignItems: 'flex-start',
+  },
+  chip: {
+    maxWidth: '100%',
+    backgroundColor: palette.dangerTint,
+    borderRadius: 999,
+    paddingHorizontal: _chipPadding,
+    paddingVertical: 5,
+  },
+  chipText: {
+    color: palette.danger,
+    fontSize: 11,
+    fontWeight: 'bold',
+  },
+  toggle: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 4,
+  },
+  button: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  apply: {
+    backgroundColor: palette.navy,
+  },
+  detail: {
+    borderWidth: 1,
+    borderColor: palette.navy,
+  },
+  pressed: { opacity: 0.85 },
+  applyText: {
+    color: white,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
+  detailText: {
+    color: palette.navy,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
+});
