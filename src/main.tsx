@@ -1,16 +1,133 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { SnackbarProvider } from './components/Snackbar';
+import { linking } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+import { AppState } from './state/AppState';
+import { AppStateProvider } from './state/useAppState';
 import { palette } from './theme/palette';
+import { navigationTheme, white } from './theme/theme';
 
-export function KorvanaApp() {
+// Metro bundles a picture only when it is required by a literal path.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const _logo = require('../assets/logo.png') as number;
+
+/** The shortest time the splash stays up. */
+export const minimumSplashMs = 1400;
+
+export type KorvanaAppProps = {
+  /** Builds the one state of the run; tests hand in one over a memory store. */
+  createState?: () => AppState;
+};
+
+/**
+ * The root: owns the one `AppState` for the whole run, shows the splash until both the
+ * minimum splash time has passed and the first local load has ended, then the tab shell.
+ */
+export function KorvanaApp({ createState = () => new AppState() }: KorvanaAppProps) {
+  const [state] = useState(createState);
+  const [splashTimePassed, setSplashTimePassed] = useState(false);
+  // A start that fails before the first local load ends would leave `loading` true for good;
+  // the shell then opens on whatever the state holds (empty lists) instead of a splash forever.
+  const [startFailed, setStartFailed] = useState(false);
+
+  useSyncExternalStore(
+    (onChange) => {
+      state.addListener(onChange);
+      return () => state.removeListener(onChange);
+    },
+    () => state.version,
+  );
+
+  useEffect(() => {
+    let shown = true;
+    state.init().catch(() => {
+      if (shown) setStartFailed(true);
+    });
+    const timer = setTimeout(() => {
+      if (shown) setSplashTimePassed(true);
+    }, minimumSplashMs);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+      state.dispose();
+    };
+  }, [state]);
+
+  const ready = splashTimePassed && (!state.loading || startFailed);
+
+  return <AppFrame state={state}>{ready ? <AppNavigation /> : <SplashScreen />}</AppFrame>;
+}
+
+/** The providers every page sits in: safe areas, the message host and the app state. */
+export function AppFrame({ state, children }: { state: AppState; children: ReactNode }) {
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Korvana</Text>
-    </View>
+    <SafeAreaProvider style={styles.root}>
+      <SnackbarProvider>
+        <AppStateProvider state={state}>{children}</AppStateProvider>
+      </SnackbarProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The page stack in its container, with the theme and the web build's addresses. */
+export function AppNavigation() {
+  return (
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: (options) => _documentTitle(options?.title) }}
+    >
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}
+
+function _documentTitle(pageTitle: string | undefined): string {
+  return pageTitle === undefined || pageTitle === '' ? 'Korvana' : `${pageTitle} · Korvana`;
+}
+
+/** The brand gradient with the logo and the app name; no controls, no progress. */
+export function SplashScreen() {
+  return (
+    <LinearGradient
+      testID="splash"
+      colors={[palette.navy, palette.teal]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.splash}
+    >
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.splashArea}>
+        <View style={styles.splashColumn}>
+          <View style={styles.logoBox}>
+            <Image
+              source={_logo}
+              style={styles.logo}
+              contentFit="contain"
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <Text style={styles.splashTitle}>Korvana</Text>
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.page },
-  title: { color: palette.navy, fontSize: 24, fontWeight: '700' },
+  root: { flex: 1, backgroundColor: palette.page },
+  splash: { flex: 1 },
+  splashArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  splashColumn: { alignItems: 'center' },
+  logoBox: { padding: 16, borderRadius: 28, backgroundColor: white },
+  logo: { width: 190, height: 190 },
+  splashTitle: { marginTop: 20, color: white, fontSize: 32, fontWeight: '800' },
 });

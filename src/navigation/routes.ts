@@ -6,7 +6,8 @@ import type { JobsMode } from '../models';
  * (and, for a job that has left the feed, in the jobs remembered when they were opened).
  */
 export type RootStackParamList = {
-  Shell: undefined;
+  /** The tab shell; `tab` mirrors the selected tab into the address bar on the web. */
+  Shell: { tab?: TabKey } | undefined;
   JobDetail: { jobId: string };
   Search: undefined;
   Notifications: undefined;

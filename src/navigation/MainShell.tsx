@@ -1,0 +1,155 @@
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { KvBottomNav } from '../components/KvBottomNav';
+import { JobsMode } from '../models';
+import { DepartmentsScreen } from '../screens/DepartmentsScreen';
+import { HomeScreen } from '../screens/HomeScreen';
+import { JobsScreen } from '../screens/JobsScreen';
+import { SavedScreen } from '../screens/SavedScreen';
+import { ServicesScreen } from '../screens/ServicesScreen';
+import { TipsScreen } from '../screens/TipsScreen';
+import { useAppState } from '../state/useAppState';
+import { palette } from '../theme/palette';
+import { HeaderIconButton } from './HeaderIconButton';
+import type { RootStackParamList, TabKey } from './routes';
+import { tabKeys } from './routes';
+import type { RootNavigation } from './shellRoutes';
+import { shellRoutes } from './shellRoutes';
+import { ShellHeader } from './ShellHeader';
+
+/** Header bar titles by tab; Home draws its own header. */
+const _tabTitles: Readonly<Record<TabKey, string | null>> = {
+  home: null,
+  jobs: 'Jobs',
+  departments: 'Departments',
+  tips: 'Tips',
+  services: 'Services',
+  saved: 'Saved',
+};
+
+/**
+ * The frame of the app: the six tabs, all mounted when the shell first shows and kept for its
+ * whole life so that each keeps its scroll position, chips and filters; the header bar of the
+ * selected tab; the bottom bar.
+ */
+export function MainShell() {
+  const state = useAppState();
+  const navigation = useNavigation<RootNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Shell'>>();
+  const focused = useIsFocused();
+  const routes = useMemo(() => shellRoutes(navigation), [navigation]);
+
+  const [selectedIndex, setSelectedIndex] = useState(() => {
+    const index = tabKeys.indexOf(route.params?.tab ?? 'home');
+    return index < 0 ? 0 : index;
+  });
+
+  const selectedRef = useRef(selectedIndex);
+  const selectTab = useCallback(
+    (index: number) => {
+      const key = tabKeys[index];
+      if (key === undefined || index === selectedRef.current) return;
+      selectedRef.current = index;
+      setSelectedIndex(index);
+      // Mirrors the tab into the address bar of the web build; history is replaced, not pushed.
+      navigation.setParams({ tab: key === 'home' ? undefined : key });
+    },
+    [navigation],
+  );
+  const selectJobs = useCallback(() => selectTab(1), [selectTab]);
+  const selectDepartments = useCallback(() => selectTab(2), [selectTab]);
+
+  const selectedKey = tabKeys[selectedIndex] ?? 'home';
+  const title = _tabTitles[selectedKey];
+
+  // Built once: a state change re-renders each page through its own subscription, and
+  // switching tabs re-renders none of them.
+  const pages = useMemo<Record<TabKey, ReactNode>>(
+    () => ({
+      home: (
+        <HomeScreen
+          onOpenJob={routes._openJob}
+          onSearch={routes._openSearch}
+          onNotifications={routes._openNotifications}
+          onAllDepartments={selectDepartments}
+          onOpenDepartment={routes._openDepartment}
+          onNewToday={routes._openNewToday}
+          onRunning={selectJobs}
+          onCompanies={routes._openCompanies}
+          onDeadlineSoon={routes._openDeadlineSoon}
+        />
+      ),
+      jobs: <JobsScreen onOpenJob={routes._openJob} mode={JobsMode.all} />,
+      departments: <DepartmentsScreen onOpenDepartment={routes._openDepartment} />,
+      tips: <TipsScreen />,
+      services: <ServicesScreen />,
+      saved: <SavedScreen onOpenJob={routes._openJob} onBrowseJobs={selectJobs} />,
+    }),
+    [routes, selectJobs, selectDepartments],
+  );
+
+  return (
+    <View style={styles.shell}>
+      {focused && <StatusBar style={selectedIndex === 0 ? 'light' : 'dark'} />}
+      {title !== null && (
+        <ShellHeader title={title}>
+          {selectedKey === 'jobs' && (
+            <>
+              <HeaderIconButton icon="search" tooltip="Search" onPress={routes._openSearch} />
+              <HeaderIconButton
+                icon="refresh"
+                tooltip="Refresh"
+                onPress={() => void state.refresh()}
+              />
+            </>
+          )}
+        </ShellHeader>
+      )}
+      <View style={styles.body}>
+        {tabKeys.map((key, index) => (
+          <_TabPage key={key} active={index === selectedIndex}>
+            {pages[key]}
+          </_TabPage>
+        ))}
+      </View>
+      <KvBottomNav selectedIndex={selectedIndex} onSelect={selectTab} />
+    </View>
+  );
+}
+
+/**
+ * One tab, stacked over the others. A hidden tab stays mounted and laid out (so its lists keep
+ * their scroll offsets, on the web too, where display: none would reset them) but is transparent,
+ * takes no touches and is hidden from screen readers.
+ */
+const _TabPage = memo(function _TabPage({
+  active,
+  children,
+}: {
+  active: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={[styles.page, active ? styles.activePage : styles.hiddenPage]}
+      pointerEvents={active ? 'auto' : 'none'}
+      aria-hidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: palette.page },
+  body: { flex: 1 },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  activePage: { zIndex: 1, opacity: 1 },
+  hiddenPage: { zIndex: 0, opacity: 0 },
+});

@@ -1,0 +1,134 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo } from 'react';
+
+import { AboutScreen } from '../screens/AboutScreen';
+import { CompaniesScreen } from '../screens/CompaniesScreen';
+import { FilterScreen } from '../screens/FilterScreen';
+import { JobDetailScreen } from '../screens/JobDetailScreen';
+import { JobsScreen } from '../screens/JobsScreen';
+import { NotificationDetailScreen } from '../screens/NotificationDetailScreen';
+import { NotificationsScreen } from '../screens/NotificationsScreen';
+import { PrivacyPolicyScreen } from '../screens/PrivacyPolicyScreen';
+import { SearchScreen } from '../screens/SearchScreen';
+import { TipDetailScreen } from '../screens/TipDetailScreen';
+import type { JobFilter } from '../models';
+import { useAppState } from '../state/useAppState';
+import { headerOptions } from '../theme/theme';
+import { closeFilterRequest, filterRequest } from './filterExchange';
+import { lookupJob } from './jobLookup';
+import { MainShell } from './MainShell';
+import type { RootStackParamList } from './routes';
+import type { RootNavigation } from './shellRoutes';
+import { useShellRoutes } from './shellRoutes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The page stack: the tab shell at the bottom, every other page pushed above it. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Shell" screenOptions={headerOptions}>
+      <Stack.Screen name="Shell" component={MainShell} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="JobDetail"
+        component={_JobDetailRoute}
+        options={{ title: 'Job Detail' }}
+      />
+      <Stack.Screen name="Search" component={_SearchRoute} options={{ title: 'Search' }} />
+      <Stack.Screen
+        name="Notifications"
+        component={_NotificationsRoute}
+        options={{ title: 'Notifications' }}
+      />
+      <Stack.Screen
+        name="NotificationDetail"
+        component={NotificationDetailScreen}
+        options={{ title: 'Notifications' }}
+      />
+      <Stack.Screen name="Companies" component={_CompaniesRoute} options={{ title: 'Companies' }} />
+      <Stack.Screen
+        name="JobsPage"
+        component={_JobsPageRoute}
+        options={({ route }) => ({ title: route.params.title })}
+      />
+      <Stack.Screen name="Filter" component={_FilterRoute} options={{ title: 'Filter' }} />
+      <Stack.Screen
+        name="TipDetail"
+        component={TipDetailScreen}
+        options={{ title: 'Career Tip' }}
+      />
+      <Stack.Screen name="About" component={AboutScreen} options={{ title: 'About' }} />
+      <Stack.Screen
+        name="PrivacyPolicy"
+        component={PrivacyPolicyScreen}
+        options={{ title: 'Privacy Policy' }}
+      />
+    </Stack.Navigator>
+  );
+}
+
+function _JobDetailRoute() {
+  const state = useAppState();
+  const route = useRoute<RouteProp<RootStackParamList, 'JobDetail'>>();
+  const job = lookupJob(state, route.params.jobId);
+  return <JobDetailScreen job={job ?? null} />;
+}
+
+function _SearchRoute() {
+  const routes = useShellRoutes();
+  return <SearchScreen onOpenJob={routes._openJob} />;
+}
+
+function _NotificationsRoute() {
+  const routes = useShellRoutes();
+  return <NotificationsScreen onOpenJob={routes._openJob} />;
+}
+
+function _CompaniesRoute() {
+  const routes = useShellRoutes();
+  return <CompaniesScreen onOpenJob={routes._openJob} />;
+}
+
+/** A jobs list framed by the stack's header bar with the title it was opened with. */
+function _JobsPageRoute() {
+  const routes = useShellRoutes();
+  const route = useRoute<RouteProp<RootStackParamList, 'JobsPage'>>();
+  const { mode, department, company } = route.params;
+  return (
+    <JobsScreen
+      onOpenJob={routes._openJob}
+      mode={mode}
+      department={department ?? null}
+      initialCompany={company ?? null}
+    />
+  );
+}
+
+/**
+ * The filter page of a jobs list. Its result goes back only through "APPLY FILTER"; leaving it
+ * any other way (back button, system back, browser back) returns nothing.
+ */
+function _FilterRoute() {
+  const state = useAppState();
+  const navigation = useNavigation<RootNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Filter'>>();
+  const { filterKey } = route.params;
+  const request = useMemo(() => filterRequest(filterKey), [filterKey]);
+
+  useEffect(() => () => closeFilterRequest(filterKey), [filterKey]);
+
+  const onApply = useCallback(
+    (filter: JobFilter) => {
+      request?.onApply(filter);
+      closeFilterRequest(filterKey);
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.replace('Shell');
+    },
+    [request, filterKey, navigation],
+  );
+
+  return (
+    <FilterScreen jobs={state.jobs} initialFilter={request?.initialFilter} onApply={onApply} />
+  );
+}

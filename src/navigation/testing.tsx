@@ -1,0 +1,59 @@
+// Test support for the shell and its screens: an `AppState` over a memory store and seed
+// texts (no backend address, so no request is ever made), and the app's providers around it.
+import { renderAsync } from '@testing-library/react-native';
+
+import { AppFrame, AppNavigation } from '../main';
+import type { JobJson, TipFields } from '../models';
+import { JobRepository } from '../repository/JobRepository';
+import type { PreferencesStore } from '../repository/preferences';
+import { MemoryStorage } from '../repository/store.memory';
+import { AppState } from '../state/AppState';
+
+export type TestStateOptions = {
+  /** The seed jobs, in their JSON form (see `jobJson`). */
+  jobs?: readonly JobJson[];
+  tips?: readonly TipFields[];
+  /** What earlier runs stored, by preference key. */
+  stored?: Record<string, unknown>;
+  /** Delays the seed read, to stand for a slow start (use with fake timers). */
+  loadDelayMs?: number;
+  /** Stands for a store that cannot be opened. */
+  storeFails?: boolean;
+};
+
+export type TestState = { state: AppState; storage: MemoryStorage };
+
+function _later<T>(value: T, ms: number): Promise<T> {
+  return ms > 0 ? new Promise((done) => setTimeout(() => done(value), ms)) : Promise.resolve(value);
+}
+
+export function makeTestState(options: TestStateOptions = {}): TestState {
+  const { jobs = [], tips = [], stored, loadDelayMs = 0, storeFails = false } = options;
+  const storage = new MemoryStorage(stored);
+  const store = (): Promise<PreferencesStore> =>
+    storeFails ? Promise.reject(new Error('no storage')) : storage.open();
+  const repo = new JobRepository({
+    store,
+    backendUrl: '',
+    backendKey: '',
+    seedJobsText: () => _later(JSON.stringify(jobs), loadDelayMs),
+    seedTipsText: JSON.stringify(tips),
+  });
+  const state = new AppState({
+    repo,
+    store,
+    lifecycle: () => () => {},
+    timers: { setInterval: () => 0, clearInterval: () => {} },
+  });
+  return { state, storage };
+}
+
+/** The shell over an already loaded state, as the root shows it once the splash is gone. */
+export async function renderShell(state: AppState) {
+  await state.init();
+  return renderAsync(
+    <AppFrame state={state}>
+      <AppNavigation />
+    </AppFrame>,
+  );
+}

@@ -1,0 +1,389 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FollowLinkedInCard } from '../components/FollowLinkedInCard';
+import { GradientHeader } from '../components/GradientHeader';
+import { JobCard } from '../components/JobCard';
+import { KorvanaBars } from '../components/KorvanaBars';
+import { openUrlCtx } from '../components/links';
+import { RefreshableList } from '../components/RefreshableList';
+import { useSnackbar } from '../components/Snackbar';
+import { companyPageUrl } from '../config';
+import type { Job } from '../models';
+import {
+  canonicalDepartments,
+  daysLeft,
+  departmentCounts,
+  kvUpdatedLabel,
+  localDayNumber,
+  visibleJobs,
+} from '../models';
+import { useAppState } from '../state/useAppState';
+import { palette } from '../theme/palette';
+import { white } from '../theme/theme';
+
+// Metro bundles a picture only when it is required by a literal path.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const _logo = require('../../assets/logo.png') as number;
+
+export type HomeScreenProps = {
+  onOpenJob: (job: Job) => void;
+  onSearch: () => void;
+  onNotifications: () => void;
+  onAllDepartments: () => void;
+  onOpenDepartment: (department: string) => void;
+  onNewToday: () => void;
+  onRunning: () => void;
+  onCompanies: () => void;
+  onDeadlineSoon: () => void;
+};
+
+/** How far the counters strip reaches up into the brand header. */
+export const frozenHeaderOverlap = 14;
+
+/** The number of newest circulars listed under "Latest Circulars". */
+const _latestCount = 10;
+
+type HomeFigures = {
+  visible: readonly Job[];
+  counts: ReadonlyMap<string, number>;
+  newToday: number;
+  companies: number;
+  deadlineSoon: number;
+  latest: readonly Job[];
+};
+
+/** The home page's counters and lists for one day. */
+export function homeFigures(jobs: readonly Job[], now: Date): HomeFigures {
+  const visible = visibleJobs(jobs, now);
+  const today = localDayNumber(now);
+  let newToday = 0;
+  let deadlineSoon = 0;
+  const companies = new Set<string>();
+  for (const job of visible) {
+    if (localDayNumber(job.postedDate) === today) newToday += 1;
+    if (daysLeft(job, now) <= 7) deadlineSoon += 1;
+    companies.add(job.company);
+  }
+  return {
+    visible,
+    counts: departmentCounts(visible),
+    newToday,
+    companies: companies.size,
+    deadlineSoon,
+    latest: visible.slice(0, _latestCount),
+  };
+}
+
+export function HomeScreen({
+  onOpenJob,
+  onSearch,
+  onNotifications,
+  onAllDepartments,
+  onOpenDepartment,
+  onNewToday,
+  onRunning,
+  onCompanies,
+  onDeadlineSoon,
+}: HomeScreenProps) {
+  const state = useAppState();
+  const messages = useSnackbar();
+  const insets = useSafeAreaInsets();
+  const now = new Date();
+  const day = localDayNumber(now);
+
+  // Every figure depends on the time only through the calendar day.
+  const figures = useMemo(() => homeFigures(state.jobs, now), [state.jobs, day]);
+  // Saving and reading notify, so the state's version covers the saved and read sets.
+  const unread = useMemo(() => state.unreadNotificationCount(now), [state, state.version, day]);
+  const lastUpdated = state.lastUpdated;
+
+  const departments = canonicalDepartments.filter((name) => (figures.counts.get(name) ?? 0) > 0);
+
+  const listHeader = (
+    <View>
+      <View style={styles.sectionHeading}>
+        <Text style={styles.sectionTitle}>Departments</Text>
+        <View style={styles.spacer} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={onAllDepartments}
+          hitSlop={8}
+          style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.textButtonLabel}>All 13</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.departmentStrip}
+        contentContainerStyle={styles.departmentStripContent}
+      >
+        {departments.map((name) => (
+          <_DepartmentTile
+            key={name}
+            name={name}
+            count={figures.counts.get(name) ?? 0}
+            onPress={() => onOpenDepartment(name)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.sectionHeading}>
+        <Text style={styles.sectionTitle}>Latest Circulars</Text>
+        <View style={styles.spacer} />
+        {lastUpdated !== null && <Text style={styles.updated}>{kvUpdatedLabel(lastUpdated)}</Text>}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <_FrozenHomeHeader>
+        <GradientHeader
+          child={
+            <View style={[styles.brand, { paddingTop: insets.top + 12 }]}>
+              <View style={styles.brandRow}>
+                <Image source={_logo} style={styles.logo} contentFit="cover" />
+                <Text style={styles.brandTitle} numberOfLines={1}>
+                  Korvana
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Notifications"
+                  onPress={onNotifications}
+                  style={({ pressed }) => [styles.bellButton, pressed && styles.pressed]}
+                >
+                  <View>
+                    <MaterialIcons name="notifications-none" size={26} color={white} />
+                    {unread > 0 && <View testID="unread-dot" style={styles.unreadDot} />}
+                  </View>
+                </Pressable>
+              </View>
+              <Pressable
+                accessibilityRole="search"
+                accessibilityLabel="Search job, company"
+                onPress={onSearch}
+                style={({ pressed }) => [styles.searchEntry, pressed && styles.pressed]}
+              >
+                <MaterialIcons name="search" size={22} color={palette.teal} />
+                <Text style={styles.searchHint} numberOfLines={1}>
+                  Search job, company
+                </Text>
+                <View style={styles.spacer} />
+                <Text style={styles.searchFilter}>FILTER</Text>
+              </Pressable>
+            </View>
+          }
+        />
+        <View style={styles.strip}>
+          <_Stat value={String(figures.newToday)} label="New Today" onTap={onNewToday} />
+          <_Stat value={String(figures.visible.length)} label="Running" onTap={onRunning} />
+          <_Stat value={String(figures.companies)} label="Companies" onTap={onCompanies} />
+          <_Stat
+            value={String(figures.deadlineSoon)}
+            label="Deadline Soon"
+            valueColor={palette.coral}
+            onTap={onDeadlineSoon}
+          />
+        </View>
+      </_FrozenHomeHeader>
+      <RefreshableList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={figures.latest}
+        keyExtractor={(job) => job.id}
+        extraData={state.savedIds}
+        onRefresh={() => state.refresh()}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={
+          <View style={styles.follow}>
+            <FollowLinkedInCard onFollow={() => void openUrlCtx(messages, companyPageUrl)} />
+          </View>
+        }
+        renderItem={({ item }) => (
+          <View style={styles.card}>
+            <JobCard
+              job={item}
+              now={now}
+              saved={state.isSaved(item.id)}
+              expired={false}
+              onOpen={() => onOpenJob(item)}
+              onToggleSave={() => void state.toggleSaved(item.id, item)}
+              onApply={() => void openUrlCtx(messages, item.applyUrl)}
+            />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+/**
+ * The fixed top of the page: the brand header, then the counters strip reaching
+ * `frozenHeaderOverlap` up into it. Both take the full width; the strip is drawn over the
+ * header, so a touch in the overlap reaches the strip's counters. It stays outside the
+ * scrolling list below.
+ */
+function _FrozenHomeHeader({ children }: { children: [ReactNode, ReactNode] }) {
+  const [brandHeader, strip] = children;
+  return (
+    <View testID="frozen-home-header" style={styles.frozen}>
+      <View style={styles.frozenChild}>{brandHeader}</View>
+      <View style={[styles.frozenChild, styles.frozenOverlap]}>{strip}</View>
+    </View>
+  );
+}
+
+function _Stat({
+  value,
+  label,
+  valueColor = white,
+  onTap,
+}: {
+  value: string;
+  label: string;
+  valueColor?: string;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${value}`}
+      onPress={onTap}
+      android_ripple={{ color: palette.slate, borderless: false }}
+      style={({ pressed }) => [styles.stat, pressed && styles.statPressed]}
+    >
+      <Text
+        style={[styles.statValue, { color: valueColor }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {value}
+      </Text>
+      <Text style={styles.statLabel} numberOfLines={1} adjustsFontSizeToFit>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function _DepartmentTile({
+  name,
+  count,
+  onPress,
+}: {
+  name: string;
+  count: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <KorvanaBars seed={name.length} />
+      <View style={styles.spacer} />
+      <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+      <Text style={styles.tileCount}>{`${count} jobs`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  frozen: { alignSelf: 'stretch' },
+  frozenChild: { alignSelf: 'stretch' },
+  frozenOverlap: { marginTop: -frozenHeaderOverlap, zIndex: 1, elevation: 1 },
+  brand: {
+    paddingHorizontal: 16,
+    // Room for the strip's overlap below the search entry.
+    paddingBottom: 16 + frozenHeaderOverlap,
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 42, height: 42, borderRadius: 10, backgroundColor: white },
+  brandTitle: { flex: 1, marginLeft: 10, color: white, fontSize: 20, fontWeight: '700' },
+  bellButton: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unreadDot: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    width: 9,
+    height: 9,
+    borderRadius: 4.5,
+    backgroundColor: palette.badge,
+  },
+  searchEntry: {
+    marginTop: 12,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: white,
+  },
+  searchHint: { marginLeft: 8, color: palette.muted, fontSize: 14, flexShrink: 1 },
+  searchFilter: { color: palette.navy, fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
+  strip: {
+    marginHorizontal: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderRadius: 16,
+    backgroundColor: palette.navy,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+  },
+  stat: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  statPressed: { backgroundColor: palette.teal },
+  statValue: { fontSize: 20, fontWeight: '800' },
+  statLabel: { marginTop: 2, color: white, opacity: 0.7, fontSize: 11, fontWeight: '600' },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 16 },
+  sectionHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 10,
+  },
+  sectionTitle: { color: palette.navy, fontSize: 16, fontWeight: '800' },
+  spacer: { flex: 1 },
+  textButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  textButtonLabel: { color: palette.teal, fontSize: 14, fontWeight: '700' },
+  updated: { color: palette.muted, fontSize: 12 },
+  departmentStrip: { height: 86, flexGrow: 0 },
+  departmentStripContent: { paddingHorizontal: 16, gap: 10 },
+  tile: {
+    width: 104,
+    height: 86,
+    padding: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    backgroundColor: white,
+  },
+  tileName: { color: palette.navy, fontSize: 13, fontWeight: '700' },
+  tileCount: { marginTop: 2, color: palette.muted, fontSize: 12 },
+  card: { paddingHorizontal: 16, paddingBottom: 12 },
+  follow: { paddingHorizontal: 16, paddingTop: 4 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,209 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { JobCard } from '../components/JobCard';
+import { KvEmptyState, emptyStateSymbols } from '../components/KvEmptyState';
+import { openUrlCtx } from '../components/links';
+import { RefreshableList } from '../components/RefreshableList';
+import { useSnackbar } from '../components/Snackbar';
+import type { Job } from '../models';
+import {
+  JobFilter,
+  JobsMode,
+  filterJobs,
+  jobMatchesDistrict,
+  jobMatchesFilter,
+  localDayNumber,
+} from '../models';
+import { openFilterRequest } from '../navigation/filterExchange';
+import type { RootNavigation } from '../navigation/shellRoutes';
+import { useAppState } from '../state/useAppState';
+import { palette } from '../theme/palette';
+import { white } from '../theme/theme';
+
+/** The quick-mode chips, in display order. */
+export const jobsChips = ['All', 'MNC', 'Local', 'Deadline Soon', 'Dhaka'] as const;
+export type JobsChip = (typeof jobsChips)[number];
+
+export type JobsScreenProps = {
+  onOpenJob: (job: Job) => void;
+  mode: JobsMode;
+  /** Restricts the list to one department (a department's page). */
+  department?: string | null;
+  /** Starts the filter with this one company (a company's page). */
+  initialCompany?: string | null;
+};
+
+/** The label of the filter chip: "FILTER", or "FILTER (N)" with N active choices. */
+export function filterChipLabel(filter: JobFilter): string {
+  return filter.isEmpty ? 'FILTER' : `FILTER (${filter.activeCount})`;
+}
+
+/** The jobs a jobs list shows for its chip, filter, mode and department. */
+export function jobsForList(
+  jobs: readonly Job[],
+  now: Date,
+  chip: JobsChip,
+  filter: JobFilter,
+  mode: JobsMode,
+  department: string | null,
+): Job[] {
+  const category = chip === 'MNC' ? 'MNC' : chip === 'Local' ? 'Local' : null;
+  let list = filterJobs(jobs, category, department, now, {
+    deadlineSoonOnly: chip === 'Deadline Soon',
+  });
+  if (chip === 'Dhaka') list = list.filter((job) => jobMatchesDistrict(job, 'Dhaka'));
+  if (mode === JobsMode.today) {
+    const today = localDayNumber(now);
+    list = list.filter((job) => localDayNumber(job.postedDate) === today);
+  }
+  if (mode === JobsMode.deadlineSoon) {
+    list = [...list].sort((a, b) => a.deadline.getTime() - b.deadline.getTime());
+  }
+  return filter.isEmpty ? list : list.filter((job) => jobMatchesFilter(job, filter));
+}
+
+export function JobsScreen({
+  onOpenJob,
+  mode,
+  department = null,
+  initialCompany = null,
+}: JobsScreenProps) {
+  const state = useAppState();
+  const navigation = useNavigation<RootNavigation>();
+  const messages = useSnackbar();
+
+  // Set once from the inputs; later changes of the inputs do not reset them.
+  const [chip, setChip] = useState<JobsChip>(() =>
+    mode === JobsMode.deadlineSoon ? 'Deadline Soon' : 'All',
+  );
+  const [filter, setFilter] = useState<JobFilter>(() =>
+    initialCompany !== null ? new JobFilter({ companies: [initialCompany] }) : JobFilter.empty,
+  );
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const now = new Date();
+  const day = localDayNumber(now);
+  // The list depends on the time only through the calendar day.
+  const jobs = useMemo(
+    () => jobsForList(state.jobs, now, chip, filter, mode, department),
+    [state.jobs, day, chip, filter, mode, department],
+  );
+
+  const openFilter = useCallback(() => {
+    const filterKey = openFilterRequest({
+      initialFilter: filter,
+      onApply: (applied) => {
+        if (mounted.current) setFilter(applied);
+      },
+    });
+    navigation.push('Filter', { filterKey });
+  }, [filter, navigation]);
+
+  const clearFilters = useCallback(() => {
+    setChip('All');
+    setFilter(JobFilter.empty);
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipsBar}
+        contentContainerStyle={styles.chips}
+      >
+        <Pressable
+          accessibilityRole="button"
+          onPress={openFilter}
+          style={({ pressed }) => [styles.chip, styles.filterChip, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="tune" size={18} color={palette.navy} />
+          <Text style={[styles.chipLabel, styles.filterChipLabel]}>{filterChipLabel(filter)}</Text>
+        </Pressable>
+        {jobsChips.map((label) => {
+          const selected = label === chip;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => setChip(label)}
+              style={({ pressed }) => [
+                styles.chip,
+                selected && styles.chipSelected,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {jobs.length > 0 ? (
+        <RefreshableList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={jobs}
+          keyExtractor={(job) => job.id}
+          extraData={state.savedIds}
+          onRefresh={() => state.refresh()}
+          renderItem={({ item }) => (
+            <View style={styles.card}>
+              <JobCard
+                job={item}
+                now={now}
+                saved={state.isSaved(item.id)}
+                expired={false}
+                onOpen={() => onOpenJob(item)}
+                onToggleSave={() => void state.toggleSaved(item.id, item)}
+                onApply={() => void openUrlCtx(messages, item.applyUrl)}
+              />
+            </View>
+          )}
+        />
+      ) : (
+        <KvEmptyState
+          icon={emptyStateSymbols.jobs}
+          message="No jobs found"
+          actionLabel="Clear filters"
+          onAction={clearFilters}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  chipsBar: { height: 48, flexGrow: 0, flexShrink: 0 },
+  chips: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  chip: {
+    height: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    backgroundColor: white,
+  },
+  filterChip: { gap: 6, paddingLeft: 8 },
+  chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
+  chipLabel: { color: palette.navy, fontSize: 13, fontWeight: '600' },
+  filterChipLabel: { fontWeight: '800' },
+  chipLabelSelected: { color: white },
+  pressed: { opacity: 0.7 },
+  list: { flex: 1 },
+  listContent: { paddingTop: 4, paddingBottom: 16 },
+  card: { paddingHorizontal: 12, paddingBottom: 12 },
+});
