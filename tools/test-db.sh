@@ -11,7 +11,7 @@ find_pg_bin() {
     return 0
   fi
   # Newest installed major version first.
-  for dir in $(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -t/ -k4 -n -r); do
+  for dir in $(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -t/ -k5 -n -r); do
     if [ -x "$dir/initdb" ] && [ -x "$dir/pg_ctl" ] && [ -x "$dir/psql" ]; then
       echo "$dir"
       return 0
@@ -33,7 +33,10 @@ if ! PG_BIN="$(find_pg_bin)"; then
   [ "$(id -u)" -ne 0 ] && SUDO="sudo"
   $SUDO apt-get update -qq
   DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq postgresql >/dev/null
-  PG_BIN="$(find_pg_bin)"
+  if ! PG_BIN="$(find_pg_bin)"; then
+    echo "FAIL no PostgreSQL server binaries after installing postgresql" >&2
+    exit 1
+  fi
 fi
 
 export PG_BIN

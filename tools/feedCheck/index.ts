@@ -4,3 +4,4 @@ export * from './dropReasons';
 export * from './format';
 export * from './input';
 export * from './links';
+export * from './remote';

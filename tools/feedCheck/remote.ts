@@ -1,3 +1,6 @@
+// First: lets plain Node resolve the repository's per-platform store import.
+import './nodePlatform';
+
 import { backendUrl as configuredBackendUrl, isAllowedBackendUrl } from '../../src/config';
 import type { FeedFetch, FeedResponse } from '../../src/repository/JobRepository';
 import {
