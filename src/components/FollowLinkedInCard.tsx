@@ -1,0 +1,99 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { companyPageUrl } from '../config';
+import { palette } from '../theme/palette';
+import { white } from '../theme/theme';
+
+/** The company page as people read it: host and path, without the scheme. */
+const _shortPageAddress = companyPageUrl
+  .replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\//, '')
+  .replace(/[?#].*$/, '')
+  .replace(/\/$/, '');
+
+// Metro bundles a picture only when it is required by a literal path.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const _logo = require('../../assets/logo.png') as number;
+
+const _logoSize = 40;
+
+export type FollowLinkedInCardProps = {
+  /** Called by the "Follow" button; callers open the company page. */
+  onFollow: () => void;
+};
+
+/** The brand card inviting the user to follow the makers' company page. */
+export function FollowLinkedInCard({ onFollow }: FollowLinkedInCardProps) {
+  return (
+    <LinearGradient
+      colors={[palette.navy, palette.teal]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+    >
+      <Image
+        source={_logo}
+        contentFit="cover"
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name}>Korvana</Text>
+        <Text style={styles.address}>{_shortPageAddress}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onFollow}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonLabel}>Follow</Text>
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    padding: 14,
+    overflow: 'hidden',
+  },
+  logo: {
+    width: _logoSize,
+    height: _logoSize,
+    borderRadius: 10,
+  },
+  texts: {
+    flex: 1,
+    alignItems: 'flex-start',
+    marginHorizontal: 12,
+  },
+  name: {
+    color: white,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  address: {
+    color: white,
+    opacity: 0.7,
+    fontSize: 12,
+    marginTop: 2,
+  },
+  button: {
+    backgroundColor: white,
+    borderRadius: 20,
+    minHeight: 40,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonLabel: {
+    color: palette.navy,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
+});
