@@ -1,10 +1,213 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the page is built.
+import { FitText } from '../components/FitText';
+import { openUrlCtx, shareText } from '../components/links';
+import { useSnackbar } from '../components/Snackbar';
+import {
+  companyPageUrl,
+  socialProfileUrl,
+  storePageUrl,
+  supportEmail,
+  supportMailtoUrl,
+  supportPhoneDisplay,
+  supportTelUrl,
+  whatsappUrl,
+} from '../config';
+import { visibleJobs } from '../models';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppState } from '../state/useAppState';
+import { palette } from '../theme/palette';
+import { white } from '../theme/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Metro bundles a picture only when it is required by a literal path.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const _logo = require('../../assets/logo.png') as number;
+
 export function AboutScreen() {
+  const state = useAppState();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const links = useSnackbar();
+
+  const now = new Date();
+  const running = visibleJobs(state.jobs, now);
+  const companyCount = new Set(running.map((job) => job.company)).size;
+
+  const open = (url: string) => {
+    void openUrlCtx(links, url);
+  };
+
   return (
-    <View>
-      <Text>About</Text>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingLeft: 16 + insets.left,
+          paddingRight: 16 + insets.right,
+          paddingBottom: 16 + insets.bottom,
+        },
+      ]}
+    >
+      <View style={styles.logoBox}>
+        <Image
+          source={_logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Korvana logo"
+        />
+      </View>
+      <Text style={styles.appName}>Korvana</Text>
+      <Text style={styles.version}>Version 2.1.0</Text>
+
+      <View style={styles.figures}>
+        <_Figure value={running.length} label="Running" />
+        <_Figure value={companyCount} label="Companies" />
+      </View>
+
+      <_Row
+        icon="phone"
+        title="Call"
+        detail={supportPhoneDisplay}
+        onPress={() => open(supportTelUrl)}
+      />
+      <_Row
+        icon="chat"
+        title="WhatsApp"
+        detail={supportPhoneDisplay}
+        onPress={() => open(whatsappUrl)}
+      />
+      <_Row
+        icon="mail-outline"
+        title="Email"
+        detail={supportEmail}
+        onPress={() => open(supportMailtoUrl)}
+      />
+      <_Row icon="business-center" title="LinkedIn" onPress={() => open(companyPageUrl)} />
+      <_Row icon="facebook" title="Facebook" onPress={() => open(socialProfileUrl)} />
+
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.shareButton]}
+          onPress={() => void shareText(links, `Korvana - verified job circulars\n${storePageUrl}`)}
+        >
+          <Text style={styles.buttonText}>Share App</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.rateButton]}
+          onPress={() => open(storePageUrl)}
+        >
+          <Text style={styles.buttonText}>Rate App</Text>
+        </Pressable>
+      </View>
+
+      <_Row icon="shield" title="Privacy Policy" onPress={() => navigation.push('PrivacyPolicy')} />
+    </ScrollView>
+  );
+}
+
+function _Figure({ value, label }: { value: number; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
     </View>
   );
 }
+
+function _Row({
+  icon,
+  title,
+  detail,
+  onPress,
+}: {
+  icon: IconName;
+  title: string;
+  detail?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
+      <View style={styles.iconCircle}>
+        <MaterialIcons name={icon} size={20} color={white} />
+      </View>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <View style={styles.spacer} />
+      {detail === undefined ? (
+        <MaterialIcons name="chevron-right" size={22} color={palette.chevron} />
+      ) : (
+        <View style={styles.rowDetailBox}>
+          <FitText text={detail} style={styles.rowDetail} align="start" />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingTop: 16, gap: 12 },
+  logoBox: {
+    backgroundColor: white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    padding: 12,
+    alignItems: 'center',
+  },
+  logo: { height: 170, width: '100%' },
+  appName: { fontSize: 28, fontWeight: '900', color: palette.navy, textAlign: 'center' },
+  version: { color: palette.muted, textAlign: 'center' },
+  figures: {
+    flexDirection: 'row',
+    backgroundColor: palette.navy,
+    borderRadius: 16,
+    paddingVertical: 18,
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { color: white, fontSize: 28, fontWeight: '800' },
+  figureLabel: { color: white, opacity: 0.75, fontSize: 13, marginTop: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    padding: 14,
+  },
+  iconCircle: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: palette.teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowTitle: { fontSize: 15, fontWeight: '700', color: palette.navy },
+  spacer: { flex: 1 },
+  // Shrinks (and the text with it) only when the detail would not fit beside the title.
+  rowDetailBox: { flexShrink: 1 },
+  rowDetail: { fontWeight: '700', color: palette.slate },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shareButton: { backgroundColor: palette.navy },
+  rateButton: { backgroundColor: palette.teal },
+  buttonText: { color: white, fontWeight: '700', fontSize: 15 },
+});

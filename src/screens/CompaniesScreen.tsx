@@ -1,14 +1,142 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { CompanyLogo } from '../components/CompanyLogo';
 import type { Job } from '../models';
+import { companySummaries, JobsMode, visibleJobs } from '../models';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppState } from '../state/useAppState';
+import { palette } from '../theme/palette';
+import { white } from '../theme/theme';
 
 export type CompaniesScreenProps = { onOpenJob: (job: Job) => void };
 
-// Placeholder until the page is built.
+/** How long the field must rest before its text narrows the list. */
+const _typingDelayMs = 250;
+
+// The company page is a jobs page of its own, which opens jobs through the shell like every
+// other list; this page only decides which company it shows.
 export function CompaniesScreen(_props: CompaniesScreenProps) {
+  const state = useAppState();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const [fieldText, setFieldText] = useState('');
+  const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
+  const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (typingTimer.current !== null) clearTimeout(typingTimer.current);
+    },
+    [],
+  );
+
+  const onChangeText = (text: string) => {
+    setFieldText(text);
+    if (typingTimer.current !== null) clearTimeout(typingTimer.current);
+    typingTimer.current = setTimeout(() => {
+      typingTimer.current = null;
+      setQuery(text);
+    }, _typingDelayMs);
+  };
+
+  const now = new Date();
+  const needle = query.trim().toLowerCase();
+  const summaries = companySummaries(state.jobs, now).filter(
+    (summary) => needle === '' || summary.name.toLowerCase().includes(needle),
+  );
+  // The newest open job of each company gives its logo; visible jobs are newest first.
+  const logoJobs = new Map<string, Job>();
+  for (const job of visibleJobs(state.jobs, now)) {
+    if (!logoJobs.has(job.company)) logoJobs.set(job.company, job);
+  }
+
+  const title = `Companies ${summaries.length}`;
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const openCompany = (company: string) => {
+    navigation.push('JobsPage', { title: company, mode: JobsMode.all, company });
+  };
+
   return (
-    <View>
-      <Text>Companies</Text>
+    <View style={styles.page}>
+      <View style={[styles.searchField, focused && styles.searchFieldFocused]}>
+        <MaterialIcons name="search" size={22} color={palette.teal} />
+        <TextInput
+          style={styles.searchInput}
+          value={fieldText}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder="Search company"
+          placeholderTextColor={palette.muted}
+          autoCorrect={false}
+        />
+      </View>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        data={summaries}
+        keyExtractor={(summary) => summary.name}
+        renderItem={({ item }) => {
+          const logoJob = logoJobs.get(item.name);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.row}
+              onPress={() => openCompany(item.name)}
+            >
+              {logoJob !== undefined && <CompanyLogo job={logoJob} size={48} />}
+              <View style={styles.rowText}>
+                <Text style={styles.rowTitle}>{item.name}</Text>
+                <Text style={styles.rowSubtitle}>
+                  {item.count === 1 ? '1 job' : `${item.count} jobs`}
+                </Text>
+              </View>
+              <MaterialIcons name="chevron-right" size={18} color={palette.teal} />
+            </Pressable>
+          );
+        }}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 12,
+    paddingHorizontal: 12,
+    backgroundColor: white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+  },
+  searchFieldFocused: { borderColor: palette.navy, borderWidth: 2, paddingHorizontal: 11 },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 15, color: palette.navy },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    backgroundColor: white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+  },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: '700', color: palette.navy },
+  rowSubtitle: { fontSize: 13, color: palette.slate, marginTop: 2 },
+});

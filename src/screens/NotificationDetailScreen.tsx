@@ -1,10 +1,108 @@
-import { Text, View } from 'react-native';
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the page is built.
+import { CompanyLogo } from '../components/CompanyLogo';
+import { openUrlCtx } from '../components/links';
+import { useSnackbar } from '../components/Snackbar';
+import type { AppNotification } from '../models';
+import { deadlineChipLabel, isExpired, notificationTimeLabel } from '../models';
+import type { RootStackParamList } from '../navigation/routes';
+import { useShellRoutes } from '../navigation/shellRoutes';
+import { useAppState } from '../state/useAppState';
+import { palette } from '../theme/palette';
+import { white } from '../theme/theme';
+
 export function NotificationDetailScreen() {
+  const state = useAppState();
+  const { notificationId } = useRoute<RouteProp<RootStackParamList, 'NotificationDetail'>>().params;
+  const insets = useSafeAreaInsets();
+  const messages = useSnackbar();
+  const { _openJob } = useShellRoutes();
+
+  const now = new Date();
+  // Notifications are derived afresh; one can vanish while its page is open (the job was
+  // unsaved, or the day turned), so the page keeps the one it was opened with.
+  const shown = useRef<AppNotification | undefined>(undefined);
+  const current = state.notifications(now).find((n) => n.id === notificationId);
+  if (current !== undefined) shown.current = current;
+  const notification = shown.current;
+  if (notification === undefined) return <View style={styles.page} />;
+
+  const job = notification.job;
+
   return (
-    <View>
-      <Text>NotificationDetail</Text>
-    </View>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingLeft: 16 + insets.left,
+          paddingRight: 16 + insets.right,
+          paddingBottom: 16 + insets.bottom,
+        },
+      ]}
+    >
+      <View style={styles.box}>
+        {job !== null && <CompanyLogo job={job} size={64} />}
+        <Text style={styles.title}>{notification.title}</Text>
+        <Text style={styles.time}>{notificationTimeLabel(notification.time, now)}</Text>
+        <Text style={styles.body}>{notification.body}</Text>
+        {job !== null && (
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{deadlineChipLabel(job, now)}</Text>
+          </View>
+        )}
+      </View>
+
+      {job !== null && (
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.viewButton]}
+          onPress={() => _openJob(job)}
+        >
+          <Text style={styles.buttonText}>View Circular</Text>
+        </Pressable>
+      )}
+      {job !== null && job.hasApplyUrl && !isExpired(job, now) && (
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.applyButton]}
+          onPress={() => void openUrlCtx(messages, job.applyUrl)}
+        >
+          <Text style={styles.buttonText}>Apply Now</Text>
+        </Pressable>
+      )}
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingTop: 16, gap: 12 },
+  box: {
+    alignItems: 'flex-start',
+    gap: 8,
+    padding: 16,
+    backgroundColor: white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+  },
+  title: { fontSize: 20, fontWeight: '900', color: palette.navy },
+  time: { fontSize: 13, color: palette.muted },
+  body: { fontSize: 14, lineHeight: 21, color: palette.ink },
+  chip: {
+    backgroundColor: palette.dangerTint,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipText: { color: palette.danger, fontWeight: '700', fontSize: 12 },
+  button: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  viewButton: { backgroundColor: palette.navy },
+  applyButton: { backgroundColor: palette.teal },
+  buttonText: { color: white, fontWeight: '700', fontSize: 15 },
+});

@@ -1,14 +1,110 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Job } from '../models';
+import { CompanyLogo } from '../components/CompanyLogo';
+import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
+import type { AppNotification, Job } from '../models';
+import { notificationTimeLabel } from '../models';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppState } from '../state/useAppState';
+import { palette } from '../theme/palette';
+import { white } from '../theme/theme';
 
 export type NotificationsScreenProps = { onOpenJob: (job: Job) => void };
 
-// Placeholder until the page is built.
+// Jobs are opened from the notification's own page, which is pushed from here.
 export function NotificationsScreen(_props: NotificationsScreenProps) {
+  const state = useAppState();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const now = new Date();
+  const notifications = state.notifications(now);
+
+  if (notifications.length === 0) {
+    return (
+      <KvEmptyState
+        icon={emptyStateSymbols.notifications}
+        message="No notifications yet"
+        actionLabel="Refresh"
+        onAction={() => void state.refresh()}
+      />
+    );
+  }
+
+  const open = (notification: AppNotification) => {
+    // Not waited for: the page opens at once, and the card turns read when the state notifies.
+    void state.markNotificationRead(notification.id);
+    navigation.push('NotificationDetail', { notificationId: notification.id });
+  };
+
   return (
-    <View>
-      <Text>Notifications</Text>
-    </View>
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={notifications}
+      keyExtractor={(notification) => notification.id}
+      renderItem={({ item }) => (
+        <_Card
+          notification={item}
+          read={state.isNotificationRead(item)}
+          timeLabel={notificationTimeLabel(item.time, now)}
+          onPress={() => open(item)}
+        />
+      )}
+    />
   );
 }
+
+function _Card({
+  notification,
+  read,
+  timeLabel,
+  onPress,
+}: {
+  notification: AppNotification;
+  read: boolean;
+  timeLabel: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.card} onPress={onPress}>
+      <View testID="unread-dot" style={[styles.dot, read && styles.dotRead]} />
+      {notification.job !== null ? (
+        <CompanyLogo job={notification.job} size={44} />
+      ) : (
+        <View style={styles.bell}>
+          <Ionicons name="notifications-outline" size={30} color={palette.teal} />
+        </View>
+      )}
+      <View style={styles.text}>
+        <Text style={[styles.title, read && styles.titleRead]}>{notification.title}</Text>
+        <Text style={styles.body}>{`${notification.body}\n${timeLabel}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { padding: 12, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    backgroundColor: white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.teal },
+  // Keeps its place so that read and unread cards line up.
+  dotRead: { opacity: 0 },
+  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '700', color: palette.navy },
+  titleRead: { color: palette.muted },
+  body: { fontSize: 13, lineHeight: 19, color: palette.ink, marginTop: 2 },
+});

@@ -1,14 +1,208 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { JobCard } from '../components/JobCard';
+import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
+import { openUrlCtx } from '../components/links';
+import { useSnackbar } from '../components/Snackbar';
 import type { Job } from '../models';
+import { canonicalDepartments, filterJobs, visibleJobs } from '../models';
+import { useAppState } from '../state/useAppState';
+import { palette } from '../theme/palette';
+import { white } from '../theme/theme';
 
 export type SearchScreenProps = { onOpenJob: (job: Job) => void };
 
-// Placeholder until the page is built.
-export function SearchScreen(_props: SearchScreenProps) {
+/** How long the box must rest before its text narrows the results. */
+const _typingDelayMs = 250;
+
+const _categories: readonly string[] = ['MNC', 'Local'];
+
+// Picker values are strings; "All" gets a value that no picked text can collide with, since
+// an empty location is a real item of its own.
+const _allValue = 'all';
+const _itemValue = (text: string) => `=${text}`;
+const _fromValue = (value: string | null): string | null =>
+  value === null || value === _allValue ? null : value.slice(1);
+
+/** Distinct texts in code-unit order (case-sensitive), as the location picker lists them. */
+function _sortedDistinct(texts: Iterable<string>): string[] {
+  return [...new Set(texts)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+export function SearchScreen({ onOpenJob }: SearchScreenProps) {
+  const state = useAppState();
+  const links = useSnackbar();
+
+  const [boxText, setBoxText] = useState('');
+  const [query, setQuery] = useState('');
+  const [department, setDepartment] = useState<string | null>(null);
+  const [category, setCategory] = useState<string | null>(null);
+  const [location, setLocation] = useState<string | null>(null);
+  const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // A timer still pending when the page closes must not touch it afterwards.
+  useEffect(
+    () => () => {
+      if (typingTimer.current !== null) clearTimeout(typingTimer.current);
+    },
+    [],
+  );
+
+  const onChangeText = (text: string) => {
+    setBoxText(text);
+    if (typingTimer.current !== null) clearTimeout(typingTimer.current);
+    typingTimer.current = setTimeout(() => {
+      typingTimer.current = null;
+      setQuery(text);
+    }, _typingDelayMs);
+  };
+
+  const clearSearch = () => {
+    if (typingTimer.current !== null) clearTimeout(typingTimer.current);
+    typingTimer.current = null;
+    setBoxText('');
+    setQuery('');
+    setDepartment(null);
+    setCategory(null);
+    setLocation(null);
+  };
+
+  const now = new Date();
+  const locations = _sortedDistinct(visibleJobs(state.jobs, now).map((job) => job.location));
+  const results = filterJobs(state.jobs, category, department, now, { location, query });
+
   return (
-    <View>
-      <Text>Search</Text>
+    <View style={styles.page}>
+      <View style={styles.searchBox}>
+        <MaterialIcons name="search" size={22} color={palette.teal} />
+        <TextInput
+          style={styles.searchInput}
+          value={boxText}
+          onChangeText={onChangeText}
+          placeholder="Search job, company"
+          placeholderTextColor={palette.muted}
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+      </View>
+
+      <View style={styles.pickers}>
+        <_Picker
+          label="Department"
+          items={canonicalDepartments}
+          picked={department}
+          onPick={setDepartment}
+        />
+        <_Picker label="Category" items={_categories} picked={category} onPick={setCategory} />
+        <_Picker label="Location" items={locations} picked={location} onPick={setLocation} />
+      </View>
+
+      <Text style={styles.count}>{`${results.length} jobs`}</Text>
+
+      {results.length > 0 ? (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          data={results}
+          keyExtractor={(job) => job.id}
+          renderItem={({ item }) => (
+            <JobCard
+              job={item}
+              now={now}
+              saved={state.isSaved(item.id)}
+              expired={false}
+              onOpen={() => onOpenJob(item)}
+              onToggleSave={() => void state.toggleSaved(item.id, item)}
+              onApply={() => void openUrlCtx(links, item.applyUrl)}
+            />
+          )}
+        />
+      ) : (
+        <KvEmptyState
+          icon={emptyStateSymbols.search}
+          message="No jobs found"
+          actionLabel="Clear search"
+          onAction={clearSearch}
+        />
+      )}
     </View>
   );
 }
+
+function _Picker({
+  label,
+  items,
+  picked,
+  onPick,
+}: {
+  label: string;
+  items: readonly string[];
+  picked: string | null;
+  onPick: (value: string | null) => void;
+}) {
+  // A picked location whose last job has gone stays shown (and keeps narrowing, to nothing)
+  // until the user picks again, rather than the picker silently claiming "All".
+  const shown = picked !== null && !items.includes(picked) ? [...items, picked] : items;
+  return (
+    <View style={styles.picker}>
+      <Text style={styles.pickerLabel}>{label}</Text>
+      <Picker
+        accessibilityLabel={label}
+        testID={`picker-${label}`}
+        selectedValue={picked === null ? _allValue : _itemValue(picked)}
+        onValueChange={(value: string | null) => onPick(_fromValue(value))}
+        style={styles.pickerControl}
+        dropdownIconColor={palette.teal}
+        mode="dropdown"
+      >
+        <Picker.Item label="All" value={_allValue} />
+        {shown.map((item) => (
+          <Picker.Item key={item} label={item} value={_itemValue(item)} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    backgroundColor: white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+  },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 15, color: palette.navy },
+  pickers: { flexDirection: 'row', gap: 8, marginHorizontal: 12, marginTop: 12 },
+  picker: {
+    flex: 1,
+    backgroundColor: white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    paddingTop: 6,
+    overflow: 'hidden',
+  },
+  pickerLabel: { fontSize: 11, color: palette.muted, paddingHorizontal: 10 },
+  pickerControl: { color: palette.navy },
+  count: {
+    fontWeight: '700',
+    color: palette.navy,
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 4,
+  },
+  list: { flex: 1 },
+  listContent: { padding: 12, gap: 12 },
+});

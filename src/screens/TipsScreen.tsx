@@ -1,10 +1,72 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the page is built.
+import { FollowLinkedInCard } from '../components/FollowLinkedInCard';
+import { openUrlCtx } from '../components/links';
+import { useSnackbar } from '../components/Snackbar';
+import { companyPageUrl } from '../config';
+import type { Tip } from '../models';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppState } from '../state/useAppState';
+import { palette } from '../theme/palette';
+import { white } from '../theme/theme';
+
 export function TipsScreen() {
+  const state = useAppState();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const links = useSnackbar();
+
   return (
-    <View>
-      <Text>Tips</Text>
-    </View>
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={state.tips}
+      // Feed ids are not guaranteed unique, the position keeps keys apart.
+      keyExtractor={(tip, index) => `${index}:${tip.id}`}
+      renderItem={({ item }) => (
+        <_TipCard tip={item} onPress={() => navigation.push('TipDetail', { tipId: item.id })} />
+      )}
+      ListFooterComponent={
+        <FollowLinkedInCard onFollow={() => void openUrlCtx(links, companyPageUrl)} />
+      }
+    />
   );
 }
+
+function _TipCard({ tip, onPress }: { tip: Tip; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.card} onPress={onPress}>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>{tip.department}</Text>
+      </View>
+      <Text style={styles.title}>{tip.title}</Text>
+      <Text style={styles.body} numberOfLines={3} ellipsizeMode="tail">
+        {tip.body}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { padding: 12, gap: 12 },
+  card: {
+    backgroundColor: white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    padding: 14,
+    gap: 8,
+  },
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.tealTint,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  pillText: { color: palette.teal, fontWeight: '700', fontSize: 12 },
+  title: { fontSize: 16, fontWeight: '700', color: palette.navy },
+  body: { fontSize: 14, lineHeight: 20, color: palette.ink },
+});
