@@ -116,6 +116,17 @@ describe('feed:check --remote', () => {
     );
   });
 
+  test('an answer that never comes is the time-out the app would give up at', async () => {
+    server.setFault({ kind: 'hang', route: 'jobs' });
+    const lines: string[] = [];
+    await runFeedCheck(['--remote'], {
+      print: (line) => lines.push(line),
+      now,
+      remote: { backendUrl: server.url, backendKey: server.key, fetch: realFetch, timeoutMs: 200 },
+    });
+    expect(lines[1]).toBe('  the app gets nothing: no answer within 0.2 seconds');
+  });
+
   test('a wrong key is the 401 the app would get', async () => {
     const { lines } = await run(['--remote'], { backendUrl: server.url, backendKey: 'wrong' });
     expect(lines[1]).toBe('  the app gets nothing: the service answered with status 401, not 200');

@@ -37,6 +37,8 @@ export type RemoteOptions = {
 /** What passed through the app's fetch: the answer as the repository saw it. */
 type _Seen = {
   requested: boolean;
+  /** The repository's time-out aborted the request. */
+  aborted: boolean;
   error: unknown;
   status: number | null;
   contentType: string | null;
@@ -52,6 +54,7 @@ function _recording(fetch: FeedFetch, seen: _Seen): FeedFetch {
       response = await fetch(url, init);
     } catch (error) {
       seen.error = error;
+      seen.aborted = init.signal.aborted;
       throw error;
     }
     seen.status = response.status;
@@ -68,12 +71,18 @@ function _recording(fetch: FeedFetch, seen: _Seen): FeedFetch {
   };
 }
 
+function _text(value: unknown, key: 'message' | 'cause'): unknown {
+  return typeof value === 'object' && value !== null && key in value
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** An error's message and its cause's, told by shape: the HTTP client may be from another realm. */
 function _message(error: unknown): string {
-  if (error instanceof Error) {
-    const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
-    return `${error.message}${cause}`;
-  }
-  return String(error);
+  const message = _text(error, 'message');
+  if (typeof message !== 'string') return String(error);
+  const cause = _text(_text(error, 'cause'), 'message');
+  return typeof cause === 'string' ? `${message} (${cause})` : message;
 }
 
 /** Why the app got nothing, told from what passed through its fetch. */
@@ -85,12 +94,8 @@ function _failure(seen: _Seen, baseUrl: string, timeoutMs: number): string {
     }
     return 'the app sent no request';
   }
-  if (seen.error !== null) {
-    if (seen.error instanceof Error && seen.error.name === 'AbortError') {
-      return `no answer within ${timeoutMs / 1000} seconds`;
-    }
-    return `the request failed: ${_message(seen.error)}`;
-  }
+  if (seen.aborted) return `no answer within ${timeoutMs / 1000} seconds`;
+  if (seen.error !== null) return `the request failed: ${_message(seen.error)}`;
   if (seen.status === null) return `no answer within ${timeoutMs / 1000} seconds`;
   if (seen.status !== 200) return `the service answered with status ${seen.status}, not 200`;
   if (seen.bytes === null) return `the body did not arrive within ${timeoutMs / 1000} seconds`;
@@ -113,6 +118,7 @@ async function _fetchOne(kind: FeedKind, options: RemoteOptions): Promise<Remote
   const timeoutMs = options.timeoutMs ?? requestTimeoutMs;
   const seen: _Seen = {
     requested: false,
+    aborted: false,
     error: null,
     status: null,
     contentType: null,
