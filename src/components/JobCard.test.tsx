@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Job } from '../models';
 import { palette } from '../theme/palette';
 import { localTime, makeJob } from '../testing/fixtures';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 import { palette } from '../theme/palette';
 import { KvBottomNav } from './KvBottomNav';

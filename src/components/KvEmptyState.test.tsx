@@ -1,6 +1,7 @@
 import React from 'react';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { palette } from '../theme/palette';
 import { emptyStateSymbols, KvEmptyState } from './KvEmptyState';
