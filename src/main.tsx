@@ -1,3 +1,4 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -10,6 +11,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { SnackbarProvider } from './components/Snackbar';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import type { RootStackParamList } from './navigation/routes';
 import { AppState } from './state/AppState';
 import { AppStateProvider } from './state/useAppState';
 import { palette } from './theme/palette';
@@ -78,9 +80,15 @@ export function AppFrame({ state, children }: { state: AppState; children: React
 }
 
 /** The page stack in its container, with the theme and the web build's addresses. */
-export function AppNavigation() {
+export function AppNavigation({
+  navigationRef,
+}: {
+  /** Lets tests drive the stack as the system back button and deep links do. */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) {
   return (
     <NavigationContainer
+      ref={navigationRef}
       theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: (options) => _documentTitle(options?.title) }}

@@ -1,6 +1,7 @@
 // Test support for the shell and its screens: an `AppState` over a memory store and seed
 // texts (no backend address, so no request is ever made), and the app's providers around it.
-import { renderAsync } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { renderAsync, screen } from '@testing-library/react-native';
 
 import { AppFrame, AppNavigation } from '../main';
 import type { JobJson, TipFields } from '../models';
@@ -8,6 +9,7 @@ import { JobRepository } from '../repository/JobRepository';
 import type { PreferencesStore } from '../repository/preferences';
 import { MemoryStorage } from '../repository/store.memory';
 import { AppState } from '../state/AppState';
+import type { RootStackParamList } from './routes';
 
 export type TestStateOptions = {
   /** The seed jobs, in their JSON form (see `jobJson`). */
@@ -48,12 +50,51 @@ export function makeTestState(options: TestStateOptions = {}): TestState {
   return { state, storage };
 }
 
-/** The shell over an already loaded state, as the root shows it once the splash is gone. */
+/**
+ * The shell over an already loaded state, as the root shows it once the splash is gone. The
+ * returned ref drives the stack as the system back button and deep links would.
+ */
 export async function renderShell(state: AppState) {
   await state.init();
-  return renderAsync(
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  await renderAsync(
     <AppFrame state={state}>
-      <AppNavigation />
+      <AppNavigation navigationRef={navigation} />
     </AppFrame>,
   );
+  return navigation;
+}
+
+// Everything but the clock stays real, so that the screens' `new Date()` reads a fixed time
+// while React, navigation and promises run as usual.
+const _realTimers = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+/** Fixes the current time for the screens. Undo with `jest.useRealTimers()`. */
+export function fixClock(now: Date): void {
+  jest.useFakeTimers({ now, doNotFake: [..._realTimers] });
+}
+
+/** The title of the page on top of the stack, as its header bar shows it. */
+export function topPageTitle(): string | undefined {
+  const headers = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      node.type === 'RNSScreenStackHeaderConfig' && node.props.hidden !== true,
+  );
+  const title: unknown = headers.at(-1)?.props.title;
+  return typeof title === 'string' ? title : undefined;
 }
