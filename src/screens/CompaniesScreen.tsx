@@ -87,18 +87,18 @@ export function CompaniesScreen(_props: CompaniesScreenProps) {
         keyExtractor={(summary) => summary.name}
         renderItem={({ item }) => {
           const logoJob = logoJobs.get(item.name);
+          const countLabel = item.count === 1 ? '1 job' : `${item.count} jobs`;
           return (
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={`${item.name}, ${countLabel}`}
               style={styles.row}
               onPress={() => openCompany(item.name)}
             >
               {logoJob !== undefined && <CompanyLogo job={logoJob} size={48} />}
               <View style={styles.rowText}>
                 <Text style={styles.rowTitle}>{item.name}</Text>
-                <Text style={styles.rowSubtitle}>
-                  {item.count === 1 ? '1 job' : `${item.count} jobs`}
-                </Text>
+                <Text style={styles.rowSubtitle}>{countLabel}</Text>
               </View>
               <MaterialIcons name="chevron-right" size={18} color={palette.teal} />
             </Pressable>
