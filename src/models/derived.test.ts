@@ -1,0 +1,223 @@
+import fc from 'fast-check';
+
+import { localTime, makeJob } from '../testing/fixtures';
+import { daysLeft, localDayNumber, ymd } from './dates';
+import {
+  companySummariesMemo,
+  filterJobsMemo,
+  homeFigures,
+  notificationsMemo,
+  unreadCountMemo,
+  visibleDepartmentCounts,
+  visibleJobsMemo,
+} from './derived';
+import type { Job } from './job';
+import type { FilterJobsOptions } from './listings';
+import { companySummaries, departmentCounts, filterJobs, visibleJobs } from './listings';
+import { buildNotifications } from './notifications';
+
+/** The home page's figures by the plain rules, recomputed from scratch. */
+function plainHome(
+  jobs: readonly Job[],
+  savedIds: ReadonlySet<string>,
+  readIds: ReadonlySet<string>,
+  now: Date,
+) {
+  const visible = visibleJobs(jobs, now);
+  const today = localDayNumber(now);
+  return {
+    visible,
+    counts: [...departmentCounts(visible)],
+    newToday: visible.filter((job) => localDayNumber(job.postedDate) === today).length,
+    companies: new Set(visible.map((job) => job.company)).size,
+    deadlineSoon: visible.filter((job) => daysLeft(job, now) <= 7).length,
+    unread: buildNotifications(jobs, savedIds, now).filter((n) => !readIds.has(n.id)).length,
+    latest: visible.slice(0, 10),
+  };
+}
+
+function memoHome(
+  jobs: readonly Job[],
+  savedIds: ReadonlySet<string>,
+  readIds: ReadonlySet<string>,
+  now: Date,
+) {
+  const figures = homeFigures(jobs, savedIds, readIds, now);
+  return { ...figures, counts: [...figures.counts] };
+}
+
+// Around 10 Jan 2025: posted from 6 Jan to 11 Jan, due from 8 Jan to 20 Jan.
+const day = (offset: number) => ymd(new Date(2025, 0, 10 + offset));
+const jobs: readonly Job[] = [
+  makeJob({ id: 'a', company: 'Acme', postedDate: day(0), deadline: day(1), department: 'Sales' }),
+  makeJob({ id: 'b', company: 'Beta', postedDate: day(-1), deadline: day(0), category: 'Local' }),
+  makeJob({ id: 'c', company: 'Acme', postedDate: day(0), deadline: day(8), location: 'Khulna' }),
+  makeJob({ id: 'd', company: 'ACME', postedDate: day(-4), deadline: day(-1) }),
+  makeJob({ id: 'e', company: 'Gamma', postedDate: day(1), deadline: day(10), department: 'Odd' }),
+  makeJob({ id: 'f', company: 'Beta', postedDate: day(-2), deadline: day(2), role: 'Sales Lead' }),
+];
+const saved = new Set(['a', 'f']);
+const read = new Set([`job-a-${day(0)}`]);
+
+const evening = localTime('2025-01-10 23:59');
+const nextMorning = localTime('2025-01-11 00:01');
+
+describe('memoised derivations', () => {
+  test.each([
+    ['the same day', localTime('2025-01-10 08:00'), localTime('2025-01-10 21:00')],
+    ['a day change', evening, nextMorning],
+    ['a step back in time', nextMorning, evening],
+  ])('equal the plain rules across %s', (_label, first, second) => {
+    for (const now of [first, second, first]) {
+      expect(memoHome(jobs, saved, read, now)).toEqual(plainHome(jobs, saved, read, now));
+      expect(visibleJobsMemo(jobs, now)).toEqual(visibleJobs(jobs, now));
+      expect(companySummariesMemo(jobs, now)).toEqual(companySummaries(jobs, now));
+      expect([...visibleDepartmentCounts(jobs, now)]).toEqual([
+        ...departmentCounts(visibleJobs(jobs, now)),
+      ]);
+      expect(notificationsMemo(jobs, saved, now)).toEqual(buildNotifications(jobs, saved, now));
+    }
+  });
+
+  test('the day change drops what expired and counts the new day', () => {
+    const before = homeFigures(jobs, saved, read, evening);
+    const after = homeFigures(jobs, saved, read, nextMorning);
+    expect(before.visible.map((job) => job.id)).toEqual(['e', 'a', 'c', 'b', 'f']);
+    expect(after.visible.map((job) => job.id)).toEqual(['e', 'a', 'c', 'f']);
+    expect([before.newToday, after.newToday]).toEqual([2, 1]);
+  });
+
+  test('unchanged inputs on the same day give the same objects back', () => {
+    const first = homeFigures(jobs, saved, read, localTime('2025-01-10 09:00'));
+    expect(homeFigures(jobs, saved, read, localTime('2025-01-10 18:00'))).toBe(first);
+    const listed = filterJobsMemo(jobs, 'MNC', null, evening, { query: 'acme' });
+    expect(filterJobsMemo(jobs, 'MNC', null, evening, { query: 'acme' })).toBe(listed);
+    expect(Object.isFrozen(first.visible)).toBe(true);
+  });
+
+  test('a new list, saved set or read set is read afresh', () => {
+    const now = localTime('2025-01-10 12:00');
+    const fewer = jobs.slice(1);
+    const noneSaved = new Set<string>();
+    const allRead = new Set(buildNotifications(jobs, saved, now).map((n) => n.id));
+    for (const [list, savedIds, readIds] of [
+      [jobs, saved, read],
+      [fewer, saved, read],
+      [fewer, noneSaved, read],
+      [fewer, noneSaved, allRead],
+      [jobs, saved, allRead],
+      [jobs, saved, read],
+    ] as const) {
+      expect(memoHome(list, savedIds, readIds, now)).toEqual(
+        plainHome(list, savedIds, readIds, now),
+      );
+      expect(unreadCountMemo(list, savedIds, readIds, now)).toBe(
+        plainHome(list, savedIds, readIds, now).unread,
+      );
+    }
+  });
+
+  const narrowings: [string | null, string | null, FilterJobsOptions][] = [
+    [null, null, {}],
+    ['MNC', null, {}],
+    ['Local', 'Supply Chain', {}],
+    [null, 'Sales', { query: ' SALES ' }],
+    [null, null, { deadlineSoonOnly: true }],
+    [null, null, { location: 'Khulna' }],
+    [null, null, { location: '' }],
+    ['MNC', null, { deadlineSoonOnly: true, query: 'acme' }],
+  ];
+
+  test.each(narrowings)('filterJobsMemo(%p, %p, %p) equals filterJobs', (cat, dept, opts) => {
+    for (const now of [evening, nextMorning]) {
+      expect(filterJobsMemo(jobs, cat, dept, now, opts)).toEqual(
+        filterJobs(jobs, cat, dept, now, opts),
+      );
+    }
+  });
+
+  test('filterJobsMemo stays right when more narrowings are asked than it keeps', () => {
+    for (let round = 0; round < 3; round++) {
+      for (const [cat, dept, opts] of [...narrowings, ...narrowings.slice(0, 3)]) {
+        expect(filterJobsMemo(jobs, cat, dept, evening, opts)).toEqual(
+          filterJobs(jobs, cat, dept, evening, opts),
+        );
+      }
+    }
+  });
+});
+
+test.each([
+  ['the spring change', 2025, 2, 9],
+  ['the autumn change', 2025, 10, 2],
+])('memoised figures follow the plain rules over %s of daylight saving', (_label, y, m, d) => {
+  const near = (offset: number) => ymd(new Date(y, m, d + offset));
+  const list = [-2, -1, 0, 1, 2].map((offset) =>
+    makeJob({ id: `dst${offset}`, postedDate: near(offset), deadline: near(offset + 1) }),
+  );
+  const savedIds = new Set(list.map((job) => job.id));
+  for (const [offset, hour] of [
+    [0, 0],
+    [0, 4],
+    [0, 23],
+    [1, 0],
+    [-1, 23],
+  ] as const) {
+    const now = new Date(y, m, d + offset, hour, 30);
+    expect(memoHome(list, savedIds, read, now)).toEqual(plainHome(list, savedIds, read, now));
+  }
+});
+
+describe('memoised derivations on random lists', () => {
+  const companies = ['Acme', 'acme', 'Beta', 'Gamma'];
+  const departments = ['Sales', 'Finance', 'Odd'];
+  const jobArb = fc.record({
+    company: fc.constantFrom(...companies),
+    department: fc.constantFrom(...departments),
+    category: fc.constantFrom('MNC', 'Local'),
+    posted: fc.integer({ min: -5, max: 2 }),
+    due: fc.integer({ min: -3, max: 10 }),
+  });
+  const nowArb = fc.record({
+    dayOffset: fc.integer({ min: -1, max: 2 }),
+    hour: fc.integer({ min: 0, max: 23 }),
+  });
+
+  test('give the plain rules’ results for every list, saved set, read set and time', () => {
+    fc.assert(
+      fc.property(
+        fc.array(jobArb, { maxLength: 25 }),
+        fc.array(nowArb, { minLength: 1, maxLength: 4 }),
+        fc.array(fc.nat(24), { maxLength: 6 }),
+        (rows, times, savedPicks) => {
+          const list = rows.map((row, i) =>
+            makeJob({
+              id: `r${i}`,
+              company: row.company,
+              department: row.department,
+              category: row.category,
+              postedDate: day(row.posted),
+              deadline: day(row.due),
+            }),
+          );
+          const savedIds = new Set(savedPicks.map((i) => `r${i}`));
+          for (const { dayOffset, hour } of times) {
+            const now = new Date(2025, 0, 10 + dayOffset, hour, 30);
+            const readIds = new Set(
+              buildNotifications(list, savedIds, now)
+                .filter((_n, i) => i % 2 === 0)
+                .map((n) => n.id),
+            );
+            expect(memoHome(list, savedIds, readIds, now)).toEqual(
+              plainHome(list, savedIds, readIds, now),
+            );
+            expect(filterJobsMemo(list, 'MNC', 'Sales', now, { query: 'a' })).toEqual(
+              filterJobs(list, 'MNC', 'Sales', now, { query: 'a' }),
+            );
+            expect(companySummariesMemo(list, now)).toEqual(companySummaries(list, now));
+          }
+        },
+      ),
+    );
+  });
+});
