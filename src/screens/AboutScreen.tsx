@@ -117,7 +117,7 @@ export function AboutScreen() {
 
 function _Figure({ value, label }: { value: number; label: string }) {
   return (
-    <View style={styles.figure}>
+    <View style={styles.figure} accessible accessibilityLabel={`${value} ${label}`}>
       <Text style={styles.figureValue}>{value}</Text>
       <Text style={styles.figureLabel}>{label}</Text>
     </View>

@@ -69,12 +69,18 @@ function _Card({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.card} onPress={onPress}>
-      <View testID="unread-dot" style={[styles.dot, read && styles.dotRead]} />
+    <Pressable
+      testID="notification-card"
+      accessibilityRole="button"
+      accessibilityLabel={`${notification.title}, ${read ? 'read' : 'unread'}`}
+      style={styles.card}
+      onPress={onPress}
+    >
+      <View testID="notification-dot" style={[styles.dot, read && styles.dotRead]} />
       {notification.job !== null ? (
         <CompanyLogo job={notification.job} size={44} />
       ) : (
-        <View style={styles.bell}>
+        <View testID="notification-bell" style={styles.bell}>
           <Ionicons name="notifications-outline" size={30} color={palette.teal} />
         </View>
       )}

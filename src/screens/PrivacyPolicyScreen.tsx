@@ -57,7 +57,7 @@ export function PrivacyPolicyScreen() {
       ]}
     >
       {/* One text, so that it reads and copies as a whole; headings are bold runs inside it. */}
-      <Text style={styles.text} selectable>
+      <Text testID="privacy-policy" style={styles.text} selectable>
         <Text style={styles.title}>Korvana Privacy Policy</Text>
         {'\n\nLast updated: 15 December 2026'}
         {_sections.map((section) => (

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FitText } from '../components/FitText';
 import { openUrlCtx } from '../components/links';
@@ -44,56 +44,49 @@ export function ServicesScreen() {
   };
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={_services}
-      keyExtractor={(service) => service.title}
-      renderItem={({ item }) => (
-        <_ServiceCard service={item} onPress={() => open(serviceFormUrl)} />
-      )}
-      ListFooterComponent={
-        <View>
-          <View style={styles.contactBox}>
-            <_ContactLine
-              icon="phone"
-              label={`Call ${supportPhoneDisplay}`}
-              onPress={() => open(supportTelUrl)}
-            />
-            <_ContactLine
-              icon="chat"
-              label={`WhatsApp ${supportPhoneDisplay}`}
-              onPress={() => open(whatsappUrl)}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, styles.filledButton]}
-            onPress={() => open(whatsappUrl)}
-          >
-            <Text style={styles.filledButtonText}>Chat on WhatsApp</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, styles.outlinedButton]}
-            onPress={() => open(serviceFormUrl)}
-          >
-            <Text style={styles.outlinedButtonText}>Service Form</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.card, styles.cardRow]}
-            onPress={() => navigation.push('About')}
-          >
-            <View style={styles.iconCircle}>
-              <MaterialIcons name="info" size={22} color={white} />
-            </View>
-            <Text style={styles.cardTitle}>About Korvana</Text>
-            <MaterialIcons name="chevron-right" size={22} color={palette.chevron} />
-          </Pressable>
+    // A short fixed list: a plain scroll view, all of it laid out at once.
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {_services.map((service) => (
+        <_ServiceCard key={service.title} service={service} onPress={() => open(serviceFormUrl)} />
+      ))}
+      <View style={styles.contactBox}>
+        <_ContactLine
+          icon="phone"
+          label={`Call ${supportPhoneDisplay}`}
+          onPress={() => open(supportTelUrl)}
+        />
+        <_ContactLine
+          icon="chat"
+          label={`WhatsApp ${supportPhoneDisplay}`}
+          onPress={() => open(whatsappUrl)}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.button, styles.filledButton]}
+        onPress={() => open(whatsappUrl)}
+      >
+        <Text style={styles.filledButtonText}>Chat on WhatsApp</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.button, styles.outlinedButton]}
+        onPress={() => open(serviceFormUrl)}
+      >
+        <Text style={styles.outlinedButtonText}>Service Form</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.card, styles.cardRow]}
+        onPress={() => navigation.push('About')}
+      >
+        <View style={styles.iconCircle}>
+          <MaterialIcons name="info" size={22} color={white} />
         </View>
-      }
-    />
+        <Text style={styles.cardTitle}>About Korvana</Text>
+        <MaterialIcons name="chevron-right" size={22} color={palette.chevron} />
+      </Pressable>
+    </ScrollView>
   );
 }
 
@@ -105,7 +98,12 @@ function _ServiceCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.card} onPress={onPress}>
+    <Pressable
+      testID="service-card"
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={onPress}
+    >
       <View style={styles.cardRow}>
         <View style={styles.iconCircle}>
           <MaterialIcons name={service.icon} size={22} color={white} />
@@ -116,7 +114,7 @@ function _ServiceCard({
       {service.items.length > 0 && (
         <View style={styles.pills}>
           {service.items.map((item) => (
-            <View key={item} style={styles.pill}>
+            <View key={item} testID="service-pill" style={styles.pill}>
               <Text style={styles.pillText}>{item}</Text>
             </View>
           ))}
@@ -178,7 +176,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 16,
     gap: 12,
-    marginBottom: 12,
   },
   contactLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   contactTextBox: { flex: 1 },
@@ -188,7 +185,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
   },
   filledButton: { backgroundColor: palette.teal },
   filledButtonText: { color: white, fontWeight: '700', fontSize: 15 },

@@ -36,7 +36,7 @@ export function TipDetailScreen() {
       <Text style={styles.title}>{tip.title}</Text>
       <Text style={styles.department}>{tip.department}</Text>
 
-      <View style={styles.pointsBox}>
+      <View testID="tip-points" style={styles.pointsBox}>
         {points.map((point, index) => (
           <View key={index} style={styles.point}>
             {numbered && (

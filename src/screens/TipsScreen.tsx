@@ -36,7 +36,7 @@ export function TipsScreen() {
 
 function _TipCard({ tip, onPress }: { tip: Tip; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.card} onPress={onPress}>
+    <Pressable testID="tip-card" accessibilityRole="button" style={styles.card} onPress={onPress}>
       <View style={styles.pill}>
         <Text style={styles.pillText}>{tip.department}</Text>
       </View>
