@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import type { RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KvBottomNav } from '../components/KvBottomNav';
@@ -61,6 +61,16 @@ export function MainShell() {
     },
     [navigation],
   );
+  // A tab asked for from outside (an address typed in the browser, a page returning to a tab).
+  const requestedTab = route.params?.tab;
+  useEffect(() => {
+    const index = tabKeys.indexOf(requestedTab ?? 'home');
+    if (index >= 0 && index !== selectedRef.current) {
+      selectedRef.current = index;
+      setSelectedIndex(index);
+    }
+  }, [requestedTab]);
+
   const selectJobs = useCallback(() => selectTab(1), [selectTab]);
   const selectDepartments = useCallback(() => selectTab(2), [selectTab]);
 
@@ -123,9 +133,9 @@ export function MainShell() {
 }
 
 /**
- * One tab, stacked over the others. A hidden tab stays mounted and laid out (so its lists keep
- * their scroll offsets, on the web too, where display: none would reset them) but is transparent,
- * takes no touches and is hidden from screen readers.
+ * One tab, stacked over the others. A hidden tab stays mounted and laid out, so its lists keep
+ * their scroll offsets and measured rows, but it is transparent, takes no touches and is hidden
+ * from screen readers.
  */
 const _TabPage = memo(function _TabPage({
   active,

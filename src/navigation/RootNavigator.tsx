@@ -1,7 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AboutScreen } from '../screens/AboutScreen';
 import { CompaniesScreen } from '../screens/CompaniesScreen';
@@ -15,6 +18,7 @@ import { SearchScreen } from '../screens/SearchScreen';
 import { TipDetailScreen } from '../screens/TipDetailScreen';
 import type { JobFilter } from '../models';
 import { useAppState } from '../state/useAppState';
+import { palette } from '../theme/palette';
 import { headerOptions } from '../theme/theme';
 import { closeFilterRequest, filterRequest } from './filterExchange';
 import { lookupJob } from './jobLookup';
@@ -96,12 +100,14 @@ function _JobsPageRoute() {
   const route = useRoute<RouteProp<RootStackParamList, 'JobsPage'>>();
   const { mode, department, company } = route.params;
   return (
-    <JobsScreen
-      onOpenJob={routes._openJob}
-      mode={mode}
-      department={department ?? null}
-      initialCompany={company ?? null}
-    />
+    <_ClearOfEdges>
+      <JobsScreen
+        onOpenJob={routes._openJob}
+        mode={mode}
+        department={department ?? null}
+        initialCompany={company ?? null}
+      />
+    </_ClearOfEdges>
   );
 }
 
@@ -129,6 +135,27 @@ function _FilterRoute() {
   );
 
   return (
-    <FilterScreen jobs={state.jobs} initialFilter={request?.initialFilter} onApply={onApply} />
+    <_ClearOfEdges>
+      <FilterScreen jobs={state.jobs} initialFilter={request?.initialFilter} onApply={onApply} />
+    </_ClearOfEdges>
   );
 }
+
+/** Keeps a pushed page's content off the system's edges at the left, right and bottom. */
+function _ClearOfEdges({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.page,
+        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+});

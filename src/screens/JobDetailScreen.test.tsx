@@ -156,5 +156,6 @@ test('an address of a job nobody knows offers the way back to the jobs', async (
   expect(screen.getByText('This job is no longer listed')).toBeTruthy();
   await press(screen.getByText('Browse Jobs'));
   expect(navigation.getCurrentRoute()?.name).toBe('Shell');
+  expect(screen.getByRole('header', { name: 'Jobs' })).toBeTruthy();
   await screen.unmountAsync();
 });

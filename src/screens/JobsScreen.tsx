@@ -124,6 +124,7 @@ export function JobsScreen({
       >
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={filterChipLabel(filter)}
           onPress={openFilter}
           style={({ pressed }) => [styles.chip, styles.filterChip, pressed && styles.pressed]}
         >
