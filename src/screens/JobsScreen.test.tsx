@@ -251,3 +251,14 @@ describe('the filter exchange', () => {
     await screen.unmountAsync();
   });
 });
+
+test('a list of 5,000 jobs mounts only a window of cards', async () => {
+  const jobs = Array.from({ length: 5000 }, (_, i) =>
+    jobJson({ role: `Role ${i}`, deadline: '2026-04-01' }),
+  );
+  await openJobsTab({ jobs });
+  const mounted = listedRoles().length;
+  expect(mounted).toBeGreaterThan(0);
+  expect(mounted).toBeLessThan(100);
+  await screen.unmountAsync();
+});
