@@ -91,16 +91,15 @@ export function AppNavigation({
       ref={navigationRef}
       theme={navigationTheme}
       linking={linking}
-      documentTitle={{ formatter: (options) => _documentTitle(options?.title) }}
+      documentTitle={_documentTitle}
     >
       <RootNavigator />
     </NavigationContainer>
   );
 }
 
-function _documentTitle(pageTitle: string | undefined): string {
-  return pageTitle === undefined || pageTitle === '' ? 'Korvana' : `${pageTitle} · Korvana`;
-}
+// The browser tab, like the task switcher, names the app rather than the page.
+const _documentTitle = { formatter: () => 'Korvana' };
 
 /** The brand gradient with the logo and the app name; no controls, no progress. */
 export function SplashScreen() {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fixClock, makeTestState, renderShell, topPageTitle } from '../navigation/testing';
 import { prefKeys } from '../repository/preferences';
@@ -156,5 +157,18 @@ test('pulling the list down starts a refresh, also when the list is short', asyn
     await list?.props.refreshControl.props.onRefresh();
   });
   expect(refresh).toHaveBeenCalledTimes(1);
+  await screen.unmountAsync();
+});
+
+test('the counters strip is drawn over the lowest 14 units of the brand header', async () => {
+  const { state } = makeTestState();
+  await renderShell(state);
+  const frozen = screen.getByTestId('frozen-home-header');
+  const [brand, strip] = frozen.children;
+  expect(typeof brand).not.toBe('string');
+  expect(typeof strip === 'string' ? null : StyleSheet.flatten(strip?.props.style)).toMatchObject({
+    marginTop: -14,
+    zIndex: 1,
+  });
   await screen.unmountAsync();
 });

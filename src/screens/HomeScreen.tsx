@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from '../components/FitText';
 import { FollowLinkedInCard } from '../components/FollowLinkedInCard';
 import { GradientHeader } from '../components/GradientHeader';
 import { JobCard } from '../components/JobCard';
@@ -258,16 +259,8 @@ function _Stat({
       android_ripple={{ color: palette.slate, borderless: false }}
       style={({ pressed }) => [styles.stat, pressed && styles.statPressed]}
     >
-      <Text
-        style={[styles.statValue, { color: valueColor }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {value}
-      </Text>
-      <Text style={styles.statLabel} numberOfLines={1} adjustsFontSizeToFit>
-        {label}
-      </Text>
+      <FitText text={value} style={[styles.statValue, { color: valueColor }]} />
+      <FitText text={label} style={styles.statLabel} />
     </Pressable>
   );
 }
