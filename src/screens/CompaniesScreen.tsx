@@ -123,7 +123,15 @@ const styles = StyleSheet.create({
     borderColor: palette.hairline,
   },
   searchFieldFocused: { borderColor: palette.navy, borderWidth: 2, paddingHorizontal: 11 },
-  searchInput: { flex: 1, minHeight: 48, fontSize: 15, color: palette.navy },
+  // The box draws the field's outline; the browser's own focus ring would double it.
+  searchInput: {
+    flex: 1,
+    minHeight: 48,
+    fontSize: 15,
+    color: palette.navy,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
   row: {

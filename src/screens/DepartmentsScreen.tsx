@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KorvanaBars } from '../components/KorvanaBars';
 import { canonicalDepartments, departmentCounts, visibleJobs } from '../models';
@@ -14,18 +14,29 @@ export function DepartmentsScreen({ onOpenDepartment }: DepartmentsScreenProps) 
   // Expired jobs count in no department.
   const counts = departmentCounts(visibleJobs(state.jobs, new Date()));
 
+  // Thirteen fixed tiles in rows of two; the odd last tile keeps a blank partner, so that it
+  // stays one column wide.
+  const rows: string[][] = [];
+  for (let i = 0; i < canonicalDepartments.length; i += 2) {
+    rows.push(canonicalDepartments.slice(i, i + 2));
+  }
+
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      columnWrapperStyle={styles.gridRow}
-      numColumns={2}
-      data={canonicalDepartments}
-      keyExtractor={(name) => name}
-      renderItem={({ item }) => (
-        <_Tile name={item} count={counts.get(item) ?? 0} onPress={() => onOpenDepartment(item)} />
-      )}
-    />
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {rows.map((row) => (
+        <View key={row.join('|')} style={styles.gridRow}>
+          {row.map((name) => (
+            <_Tile
+              key={name}
+              name={name}
+              count={counts.get(name) ?? 0}
+              onPress={() => onOpenDepartment(name)}
+            />
+          ))}
+          {row.length < 2 && <View style={styles.filler} />}
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 
@@ -51,7 +62,8 @@ function _Tile({ name, count, onPress }: { name: string; count: number; onPress:
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { padding: 12, gap: 12 },
-  gridRow: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  filler: { flex: 1 },
   tile: {
     flex: 1,
     aspectRatio: 1.55,

@@ -183,7 +183,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.hairline,
   },
-  searchInput: { flex: 1, minHeight: 48, fontSize: 15, color: palette.navy },
+  // The box draws the field's outline; the browser's own focus ring would double it.
+  searchInput: {
+    flex: 1,
+    minHeight: 48,
+    fontSize: 15,
+    color: palette.navy,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   pickers: { flexDirection: 'row', gap: 8, marginHorizontal: 12, marginTop: 12 },
   picker: {
     flex: 1,
@@ -195,7 +203,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pickerLabel: { fontSize: 11, color: palette.muted, paddingHorizontal: 10 },
-  pickerControl: { color: palette.navy },
+  pickerControl: {
+    color: palette.navy,
+    backgroundColor: white,
+    borderWidth: 0,
+    marginHorizontal: 4,
+  },
   count: {
     fontWeight: '700',
     color: palette.navy,
