@@ -1,0 +1,35 @@
+import type { PreferencesStore } from './preferences';
+import { TextPreferencesStore, textEntries } from './preferences';
+
+/**
+ * Storage that lives in memory: the "disk" behind a store, for tests and as the fallback when
+ * the platform's storage cannot be opened. Each `open` is a fresh start of the app reading
+ * what earlier runs wrote.
+ */
+export class MemoryStorage {
+  /** What is on "disk". Values of other types may be put here to stand for damaged storage. */
+  readonly values = new Map<string, unknown>();
+  /** Makes writes fail, for all keys or for the keys it answers true for. */
+  failWrites: boolean | ((key: string) => boolean) = false;
+  /** Every write that reached the "disk", in order. */
+  readonly writes: { key: string; value: string }[] = [];
+
+  constructor(initial?: Record<string, unknown>) {
+    for (const [key, value] of Object.entries(initial ?? {})) this.values.set(key, value);
+  }
+
+  open(): Promise<PreferencesStore> {
+    const store = new TextPreferencesStore(textEntries(this.values), async (key, value) => {
+      const fail = typeof this.failWrites === 'function' ? this.failWrites(key) : this.failWrites;
+      if (fail) throw new Error(`write to ${key} failed`);
+      this.values.set(key, value);
+      this.writes.push({ key, value });
+    });
+    return Promise.resolve(store);
+  }
+}
+
+/** A store over fresh memory storage holding `initial`. */
+export function createMemoryStore(initial?: Record<string, unknown>): Promise<PreferencesStore> {
+  return new MemoryStorage(initial).open();
+}

@@ -1,0 +1,384 @@
+import { AppState as NativeAppState } from 'react-native';
+
+import type { AppNotification } from '../models';
+import { Job, buildNotifications } from '../models';
+import type { Tip } from '../models';
+import { JobRepository, readJsonList } from '../repository/JobRepository';
+import type { PreferencesStore, PreferencesStoreSource } from '../repository/preferences';
+import { prefKeys, resolveStore } from '../repository/preferences';
+import { getPreferencesStore } from '../repository/store';
+import { formatLocalDateTime, parseIsoDateTime } from './localDateTime';
+
+/** What `AppState` asks of its repository (a `JobRepository`, or a stand-in in tests). */
+export type AppStateRepository = Pick<
+  JobRepository,
+  | 'fetchRemoteJobs'
+  | 'fetchRemoteTips'
+  | 'loadLocalJobs'
+  | 'saveCache'
+  | 'loadLocalTips'
+  | 'mergeTips'
+>;
+
+/** Tells of lifecycle changes ("active", "background", ...); returns the unsubscribe. */
+export type LifecycleSource = (onChange: (status: string) => void) => () => void;
+
+export interface TimerSource {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface AppStateOptions {
+  repo?: AppStateRepository;
+  /** The preferences store; also given to the default repository. */
+  store?: PreferencesStoreSource;
+  lifecycle?: LifecycleSource;
+  timers?: TimerSource;
+  /** The current local time, for the last-updated stamp. */
+  clock?: () => Date;
+  /** Period of the background refresh in milliseconds. */
+  refreshInterval?: number;
+}
+
+export type Listener = () => void;
+
+// React Native's AppState: "active" is the return to the foreground; on the web,
+// react-native-web reports the page becoming visible again the same way.
+const _nativeLifecycle: LifecycleSource = (onChange) => {
+  const subscription = NativeAppState.addEventListener('change', onChange);
+  return () => subscription?.remove();
+};
+
+const _globalTimers: TimerSource = {
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/**
+ * The one object that holds all mutable application data. Screens read its fields and call
+ * its operations; it notifies its listeners after every change, and they rebuild from it.
+ */
+export class AppState {
+  /** Period of the background refresh in milliseconds. */
+  readonly refreshInterval: number;
+
+  private _jobs: readonly Job[] = [];
+  private _tips: readonly Tip[] = [];
+  private _loading = true;
+  private _lastUpdated: Date | null = null;
+  // Read-only copies handed to views, replaced (never edited) at each change.
+  private _savedIdsView: ReadonlySet<string> = new Set();
+  private _savedSnapshotsView: ReadonlyMap<string, Job> = new Map();
+  private _readIdsView: ReadonlySet<string> = new Set();
+
+  private readonly _repo: AppStateRepository;
+  private readonly _store: PreferencesStoreSource;
+  private readonly _lifecycle: LifecycleSource;
+  private readonly _timers: TimerSource;
+  private readonly _clock: () => Date;
+
+  private _timer: unknown = null;
+  private _unsubscribeLifecycle: (() => void) | null = null;
+  private _refreshing = false;
+  private _disposed = false;
+  private _initStarted: Promise<void> | null = null;
+  private _listeners: Listener[] = [];
+  private _version = 0;
+
+  // The in-place editable forms of the saved and read state.
+  private _savedIds = new Set<string>();
+  private _savedSnapshots = new Map<string, Job>();
+  private _readIds = new Set<string>();
+
+  constructor(options: AppStateOptions = {}) {
+    this._store = options.store ?? getPreferencesStore;
+    this._repo = options.repo ?? new JobRepository({ store: this._store });
+    this._lifecycle = options.lifecycle ?? _nativeLifecycle;
+    this._timers = options.timers ?? _globalTimers;
+    this._clock = options.clock ?? (() => new Date());
+    this.refreshInterval = options.refreshInterval ?? 300_000;
+  }
+
+  /** The current job list, in the order it was loaded or fetched. */
+  get jobs(): readonly Job[] {
+    return this._jobs;
+  }
+
+  get tips(): readonly Tip[] {
+    return this._tips;
+  }
+
+  /** Ids of the saved jobs, in saving order. */
+  get savedIds(): ReadonlySet<string> {
+    return this._savedIdsView;
+  }
+
+  /** The copy of each saved job taken when it was saved, in saving order. */
+  get savedSnapshots(): ReadonlyMap<string, Job> {
+    return this._savedSnapshotsView;
+  }
+
+  /** Ids of the notifications marked read, in marking order. */
+  get readNotificationIds(): ReadonlySet<string> {
+    return this._readIdsView;
+  }
+
+  /** True until the first local load has finished; never true again. */
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** When the remote job list was last fetched successfully. */
+  get lastUpdated(): Date | null {
+    return this._lastUpdated;
+  }
+
+  /** Goes up by one at every notify: the snapshot that views subscribe to. */
+  get version(): number {
+    return this._version;
+  }
+
+  /** Registers a listener; returns a function that removes this registration. */
+  addListener(listener: Listener): () => void {
+    this._listeners.push(listener);
+    let registered = true;
+    return () => {
+      if (!registered) return;
+      registered = false;
+      this._removeFirst(listener);
+    };
+  }
+
+  removeListener(listener: Listener): void {
+    this._removeFirst(listener);
+  }
+
+  /**
+   * Startup: saved and read state, the last-updated time and the saved snapshots from the
+   * store, then the local jobs and the seed tips; then loading ends, and the background
+   * refresh starts. Whatever cannot be read is left empty: startup always ends.
+   */
+  init(): Promise<void> {
+    // A second call (a remounted root) must not start a second timer.
+    this._initStarted ??= this._init();
+    return this._initStarted;
+  }
+
+  private async _init(): Promise<void> {
+    let store: PreferencesStore | null = null;
+    try {
+      store = await resolveStore(this._store);
+    } catch {
+      // No store: start on the bundled lists with nothing saved.
+    }
+    if (store !== null) this._readStoredState(store);
+    try {
+      this._jobs = await this._repo.loadLocalJobs();
+    } catch {
+      // No cache and no readable seed: an empty list until the feed answers.
+    }
+    try {
+      this._tips = await this._repo.loadLocalTips();
+    } catch {
+      // Likewise for tips.
+    }
+    this._loading = false;
+    this._notify();
+    // Torn down while loading: no timer or lifecycle registration may outlive the object.
+    if (this._disposed) return;
+    this._unsubscribeLifecycle = this._lifecycle((status) => {
+      if (status === 'active') void this.silentRefresh();
+    });
+    this._timer = this._timers.setInterval(() => void this.silentRefresh(), this.refreshInterval);
+    void this.silentRefresh();
+  }
+
+  /** Each key is read and judged on its own, so one damaged value costs only itself. */
+  private _readStoredState(store: PreferencesStore): void {
+    try {
+      this._savedIds = new Set(store.getStringList(prefKeys.savedIds) ?? []);
+    } catch {
+      this._savedIds = new Set();
+    }
+    try {
+      this._readIds = new Set(store.getStringList(prefKeys.readNotifications) ?? []);
+    } catch {
+      this._readIds = new Set();
+    }
+    try {
+      const text = store.getString(prefKeys.lastUpdated);
+      if (text !== null) this._lastUpdated = parseIsoDateTime(text);
+    } catch {
+      this._lastUpdated = null;
+    }
+    try {
+      const text = store.getString(prefKeys.savedSnapshots);
+      if (text !== null) {
+        const snapshots = new Map<string, Job>();
+        for (const job of readJsonList(JSON.parse(text), Job.tryFromJson) ?? []) {
+          snapshots.set(job.id, job);
+        }
+        this._savedSnapshots = snapshots;
+      }
+    } catch {
+      this._savedSnapshots = new Map();
+    }
+    this._publishSaved();
+    this._readIdsView = new Set(this._readIds);
+  }
+
+  /**
+   * The manual refresh: the remote jobs when the service has some, else the local list (cache,
+   * else seed). Tips are not fetched. A store or seed failure reaches the caller.
+   */
+  async refresh(): Promise<void> {
+    const remote = await this._repo.fetchRemoteJobs();
+    if (remote !== null && remote.length > 0) {
+      this._jobs = remote;
+      await this._repo.saveCache(remote);
+      await this._markUpdated();
+    } else {
+      if (remote !== null) await this._markUpdated();
+      this._jobs = await this._repo.loadLocalJobs();
+    }
+    if (!this._disposed) this._notify();
+  }
+
+  /**
+   * The background refresh: remote jobs, then remote tips merged with the seed tips. Never
+   * falls back to local lists, never fails, and a call while one runs is dropped.
+   */
+  async silentRefresh(): Promise<void> {
+    if (this._refreshing || this._disposed) return;
+    this._refreshing = true;
+    try {
+      const remoteJobs = await this._repo.fetchRemoteJobs();
+      if (this._disposed) return;
+      let answered = false;
+      if (remoteJobs !== null) {
+        await this._markUpdated();
+        answered = true;
+      }
+      if (remoteJobs !== null && remoteJobs.length > 0) {
+        this._jobs = remoteJobs;
+        // Not waited for: the new list is shown whether or not it reaches the disk.
+        this._repo.saveCache(remoteJobs).catch(() => undefined);
+      }
+      const remoteTips = await this._repo.fetchRemoteTips();
+      if (this._disposed) return;
+      if (remoteTips !== null && remoteTips.length > 0) {
+        let seedTips: Tip[] = [];
+        try {
+          seedTips = await this._repo.loadLocalTips();
+        } catch {
+          // Without seed tips the remote ones stand alone; the new jobs must still be shown.
+        }
+        this._tips = this._repo.mergeTips(seedTips, remoteTips);
+        if (!this._disposed) this._notify();
+      } else if (answered && !this._disposed) {
+        this._notify();
+      }
+    } catch {
+      // A failed refresh leaves the current lists; the next tick tries again.
+    } finally {
+      this._refreshing = false;
+    }
+  }
+
+  /** Stamps `lastUpdated` with the current local time and stores it; does not notify. */
+  private async _markUpdated(): Promise<void> {
+    const now = this._clock();
+    this._lastUpdated = now;
+    const store = await resolveStore(this._store);
+    await store.setString(prefKeys.lastUpdated, formatLocalDateTime(now));
+  }
+
+  /** Tear-down: no more timer ticks, lifecycle events or notifications. */
+  dispose(): void {
+    this._disposed = true;
+    if (this._timer !== null) {
+      this._timers.clearInterval(this._timer);
+      this._timer = null;
+    }
+    this._unsubscribeLifecycle?.();
+    this._unsubscribeLifecycle = null;
+    this._listeners = [];
+  }
+
+  isSaved(id: string): boolean {
+    return this._savedIds.has(id);
+  }
+
+  /** Saves or unsaves a job, keeping a copy of it, and writes both through before notifying. */
+  async toggleSaved(id: string, job: Job): Promise<void> {
+    if (this._savedIds.has(id)) {
+      this._savedIds.delete(id);
+      this._savedSnapshots.delete(id);
+    } else {
+      this._savedIds.add(id);
+      this._savedSnapshots.set(id, job);
+    }
+    this._publishSaved();
+    const ids = [...this._savedIds];
+    const snapshots = JSON.stringify([...this._savedSnapshots.values()].map((j) => j.toJson()));
+    const store = await resolveStore(this._store);
+    await store.setStringList(prefKeys.savedIds, ids);
+    await store.setString(prefKeys.savedSnapshots, snapshots);
+    this._notify();
+  }
+
+  /**
+   * The saved jobs by deadline, earliest first: the feed's current version of each, else the
+   * copy taken when it was saved. Ids with neither are left out.
+   */
+  get savedJobs(): Job[] {
+    const current = new Map<string, Job>();
+    for (const job of this._jobs) current.set(job.id, job);
+    const result: Job[] = [];
+    for (const id of this._savedIds) {
+      const job = current.get(id) ?? this._savedSnapshots.get(id);
+      if (job !== undefined) result.push(job);
+    }
+    // Array sort is stable: saving order among equal deadlines.
+    return result.sort((a, b) => a.deadline.getTime() - b.deadline.getTime());
+  }
+
+  notifications(now: Date): AppNotification[] {
+    return buildNotifications(this._jobs, this._savedIds, now);
+  }
+
+  unreadNotificationCount(now: Date): number {
+    return this.notifications(now).filter((n) => !this.isNotificationRead(n)).length;
+  }
+
+  isNotificationRead(notification: AppNotification): boolean {
+    return this._readIds.has(notification.id);
+  }
+
+  /** Remembers a notification as read; an id already read writes and notifies nothing. */
+  async markNotificationRead(id: string): Promise<void> {
+    if (this._readIds.has(id)) return;
+    this._readIds.add(id);
+    this._readIdsView = new Set(this._readIds);
+    const ids = [...this._readIds];
+    const store = await resolveStore(this._store);
+    await store.setStringList(prefKeys.readNotifications, ids);
+    this._notify();
+  }
+
+  private _notify(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private _removeFirst(listener: Listener): void {
+    const at = this._listeners.indexOf(listener);
+    if (at !== -1) this._listeners.splice(at, 1);
+  }
+
+  /** Fresh read-only copies for the views, so a list read for one rebuild never changes under it. */
+  private _publishSaved(): void {
+    this._savedIdsView = new Set(this._savedIds);
+    this._savedSnapshotsView = new Map(this._savedSnapshots);
+  }
+}

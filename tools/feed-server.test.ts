@@ -1,0 +1,72 @@
+import { nodeFetch } from '../src/repository/testing/nodeFetch';
+import type { FeedServer } from './feed-server';
+import { generateJobs, startFeedServer } from './feed-server';
+
+const fetch = nodeFetch();
+let server: FeedServer;
+
+beforeEach(async () => {
+  server = await startFeedServer({
+    jobs: [
+      { id: 'a', posted_date: '2026-12-01' },
+      { id: 'b', posted_date: '2026-12-22' },
+      { id: 'c', posted_date: '2026-12-01' },
+    ],
+    tips: [{ id: 't' }],
+  });
+});
+
+afterEach(() => server.close());
+
+async function get(path: string, key: string | null = server.key) {
+  const headers: Record<string, string> =
+    key === null ? {} : { apikey: key, Authorization: `Bearer ${key}` };
+  const controller = new AbortController();
+  const response = await fetch(server.url + path, {
+    method: 'GET',
+    headers,
+    signal: controller.signal,
+  });
+  const text = new TextDecoder().decode(await response.arrayBuffer());
+  return { status: response.status, text };
+}
+
+test('serves the job rows newest posting first, stable among equal dates', async () => {
+  const { status, text } = await get('/rest/v1/jobs?select=*&order=posted_date.desc');
+  expect(status).toBe(200);
+  expect((JSON.parse(text) as { id: string }[]).map((row) => row.id)).toEqual(['b', 'a', 'c']);
+});
+
+test.each([
+  ['no key', null],
+  ['a wrong key', 'other'],
+])('answers 401 to a request with %s and records it', async (_name, key) => {
+  expect((await get('/rest/v1/tips?select=*', key)).status).toBe(401);
+  expect(server.requests).toEqual([expect.objectContaining({ route: 'tips', authorized: false })]);
+});
+
+test('answers 404 to other paths', async () => {
+  expect((await get('/rest/v1/users')).status).toBe(404);
+});
+
+test('a fault can be limited to one route and a number of requests', async () => {
+  server.setFault({ kind: 'status', status: 503, route: 'jobs', times: 1 });
+  expect((await get('/rest/v1/tips?select=*')).status).toBe(200);
+  expect((await get('/rest/v1/jobs?select=*')).status).toBe(503);
+  expect((await get('/rest/v1/jobs?select=*')).status).toBe(200);
+});
+
+test('closes even while an answer hangs', async () => {
+  server.setFault({ kind: 'hang' });
+  const pending = get('/rest/v1/jobs?select=*').catch(() => 'closed');
+  while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  await server.close();
+  expect(await pending).toBe('closed');
+});
+
+test('generates feeds of any size with unique ids', () => {
+  const rows = generateJobs(120, [{ company: 'A' }, { company: 'B' }]);
+  expect(rows).toHaveLength(120);
+  expect(new Set(rows.map((row) => row.id)).size).toBe(120);
+  expect(rows[0]).toMatchObject({ company: 'A', posted_date: '2026-12-22' });
+});
