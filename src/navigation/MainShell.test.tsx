@@ -26,7 +26,7 @@ test('the app opens on Home without a header bar; Jobs has Search and Refresh, S
   const { state } = makeTestState({ jobs: [jobJson({ deadline: '2026-04-01' })] });
   await renderShell(state);
   expect(screen.queryByRole('header')).toBeNull();
-  expect(tab('Home').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
 
   await selectTab('Jobs');
   expect(header('Jobs')).not.toBeNull();
@@ -63,12 +63,8 @@ test('the Jobs tab keeps its chip across tab switches', async () => {
   await press(screen.getByRole('button', { name: 'MNC' }));
   await selectTab('Tips');
   await selectTab('Jobs');
-  expect(screen.getByRole('button', { name: 'MNC' }).props.accessibilityState).toMatchObject({
-    selected: true,
-  });
-  expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState).toMatchObject({
-    selected: false,
-  });
+  expect(screen.getByRole('button', { name: 'MNC', selected: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'All', selected: false })).toBeTruthy();
   await screen.unmountAsync();
 });
 
@@ -94,7 +90,7 @@ test('"Deadline Soon" on Home pushes its page; back returns to the Home tab', as
 
   await act(async () => navigation.goBack());
   expect(topPageTitle()).toBeUndefined();
-  expect(tab('Home').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
   await screen.unmountAsync();
 });
 

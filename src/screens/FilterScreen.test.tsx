@@ -28,13 +28,9 @@ const type = async (label: string, text: string) => {
     fireEvent.changeText(screen.getByLabelText(label), text);
   });
 };
-const checked = (name: string) =>
-  screen.getByRole('checkbox', { name }).props.accessibilityState?.checked === true;
+const checked = (name: string) => screen.queryByRole('checkbox', { name, checked: true }) !== null;
 const tickedNames = () =>
-  screen
-    .getAllByRole('checkbox')
-    .filter((node) => node.props.accessibilityState?.checked === true)
-    .map((node) => node.props.accessibilityLabel);
+  screen.getAllByRole('checkbox', { checked: true }).map((node) => node.props.accessibilityLabel);
 
 async function renderFilter(initialFilter?: JobFilter) {
   const onApply = jest.fn<void, [JobFilter]>();
@@ -92,9 +88,7 @@ test('categories and experience buckets toggle as chips and are applied', async 
   await press(screen.getByRole('button', { name: '3-5 years' }));
   await press(screen.getByRole('button', { name: 'Entry' }));
   await press(screen.getByRole('button', { name: 'Entry' }));
-  expect(screen.getByRole('button', { name: 'Local' }).props.accessibilityState).toMatchObject({
-    selected: true,
-  });
+  expect(screen.getByRole('button', { name: 'Local', selected: true })).toBeTruthy();
   await press(screen.getByRole('button', { name: 'APPLY FILTER' }));
   const applied = onApply.mock.calls[0]?.[0];
   expect([...(applied?.categories ?? [])]).toEqual(['Local']);

@@ -255,7 +255,7 @@ function _CheckRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       style={({ pressed }) => [styles.checkRow, pressed && styles.pressed]}
     >
@@ -288,7 +288,7 @@ function _ChoiceChips({
           <Pressable
             key={choice}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onChange(choice, !isSelected)}
             style={({ pressed }) => [
               styles.chip,

@@ -103,7 +103,7 @@ test('the deadline-soon page starts under "Deadline Soon"; "All" keeps the earli
     { title: 'Deadline Soon', mode: 'deadlineSoon' },
   );
   expect(topPageTitle()).toBe('Deadline Soon');
-  expect(button('Deadline Soon').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('button', { name: 'Deadline Soon', selected: true })).toBeTruthy();
   expect(listedRoles()).toEqual(['Today', 'Later']);
   await press(button('All'));
   expect(listedRoles()).toEqual(['Today', 'Later', 'Far']);
@@ -162,7 +162,7 @@ test('a company page starts as FILTER (1); "Clear filters" lists the jobs of all
   expect(screen.getByText('No jobs found')).toBeTruthy();
   await press(button('Clear filters'));
   expect(button('FILTER')).toBeTruthy();
-  expect(button('All').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('button', { name: 'All', selected: true })).toBeTruthy();
   expect(listedRoles()).toEqual(['Acme MNC', 'Other Local']);
   await screen.unmountAsync();
 });
@@ -235,9 +235,7 @@ describe('the filter exchange', () => {
 
     await press(button('FILTER (1)'));
     await findDistrict('no such district');
-    expect(screen.getByRole('checkbox', { name: 'Acme' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('checkbox', { name: 'Acme', checked: true })).toBeTruthy();
     await press(button('CLEAR'));
     await act(async () => navigation.goBack());
     expect(button('FILTER (1)')).toBeTruthy();

@@ -137,7 +137,7 @@ export function JobsScreen({
             <Pressable
               key={label}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setChip(label)}
               style={({ pressed }) => [
                 styles.chip,
