@@ -58,6 +58,8 @@ export function KvBottomNav({ selectedIndex, onSelect }: KvBottomNavProps) {
               accessibilityRole="tab"
               accessibilityLabel={item.label}
               accessibilityState={{ selected }}
+              // react-native-web drops accessibilityState.selected; the browser needs the aria form.
+              aria-selected={selected}
               android_ripple={{ borderless: false }}
               onPress={() => onSelect(index)}
               style={styles.item}

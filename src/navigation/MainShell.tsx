@@ -114,7 +114,8 @@ export function MainShell() {
               <HeaderIconButton
                 icon="refresh"
                 tooltip="Refresh"
-                onPress={() => void state.refresh()}
+                // A store failure in a manual refresh has nothing to tell the user.
+                onPress={() => void state.refresh().catch(() => undefined)}
               />
             </>
           )}

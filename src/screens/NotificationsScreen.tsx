@@ -28,7 +28,7 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
         icon={emptyStateSymbols.notifications}
         message="No notifications yet"
         actionLabel="Refresh"
-        onAction={() => void state.refresh()}
+        onAction={() => void state.refresh().catch(() => undefined)}
       />
     );
   }
