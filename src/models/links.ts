@@ -54,3 +54,39 @@ export function splitLinkSegments(text: string): LinkSegment[] {
   if (segments.length === 0) segments.push({ text, url: null });
   return segments;
 }
+
+// Feed links are outside input. Only these schemes leave the app: anything else
+// (javascript:, data:, file:, intent:, content:, ...) could run in our page on the web
+// or reach into other apps on Android.
+const _openableSchemes: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
+
+const _schemePattern = /^([A-Za-z][A-Za-z0-9+.-]*):([\s\S]*)$/;
+
+/**
+ * Characters that never belong in an address: white space and control characters
+ * (C0, DEL, C1), invisible format characters (zero-width, bidirectional overrides, BOM),
+ * and the characters that parsers disagree about.
+ */
+const _forbiddenCharacters =
+  /[\s\u0000-\u001F\u007F-\u009F\u00AD\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF<>"\\]/;
+
+const _badPercentEscape = /%(?![0-9A-Fa-f]{2})/;
+
+/** The address to hand to the platform, or null when it must not be opened. */
+export function openableAddress(address: string): string | null {
+  const trimmed = address.trim();
+  if (trimmed === '' || _forbiddenCharacters.test(trimmed) || _badPercentEscape.test(trimmed)) {
+    return null;
+  }
+  const match = _schemePattern.exec(trimmed);
+  if (match === null) return null;
+  const scheme = (match[1] ?? '').toLowerCase();
+  const rest = match[2] ?? '';
+  if (!_openableSchemes.has(scheme)) return null;
+  if (scheme === 'http' || scheme === 'https') {
+    const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? '';
+    const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
+    return host === '' ? null : trimmed;
+  }
+  return rest === '' ? null : trimmed;
+}

@@ -1,6 +1,6 @@
-// The app's link opener (src/components/links.ts) keeps its rule private and sits beside
-// React Native, which this Node tool cannot load, so its scheme rule is restated here in its
-// simplest form: the schemes it opens. Keep the two in step.
+import { openableAddress } from '../../src/models';
+
+// The verdict is the app's own rule; the checks below only name the reason for a publisher.
 const _openableSchemes: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
 
 const _scheme = /^([A-Za-z][A-Za-z0-9+.-]*):(.*)$/s;
@@ -13,7 +13,7 @@ const _controlCharacter = /[\u0000-\u001F\u007F-\u009F]/;
  */
 export function linkProblem(address: string): string | null {
   const trimmed = address.trim();
-  if (trimmed === '') return null;
+  if (trimmed === '' || openableAddress(trimmed) !== null) return null;
   if (_controlCharacter.test(trimmed)) return 'it holds control characters';
   if (/\s/.test(trimmed)) return 'it holds white space';
   const match = _scheme.exec(trimmed);
@@ -27,5 +27,5 @@ export function linkProblem(address: string): string | null {
     return 'it names no host after "//"';
   }
   if (rest === '') return `nothing follows "${scheme}:"`;
-  return null;
+  return 'it holds characters the app refuses in an address (such as < > " \\ or a stray %)';
 }
