@@ -35,8 +35,18 @@ function _civilDayNumber(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468;
 }
 
+// From 1973 on, every zone's offset from UTC is a whole number of minutes, which
+// getTimezoneOffset gives exactly; older offsets with seconds (local mean times, Liberia until
+// 1972) come back truncated. Where it is exact, the local day follows from the offset alone,
+// several times faster than the calendar getters, which matters in passes over every job.
+const _wholeMinuteOffsetsSince = Date.UTC(1973, 0, 1);
+
 /** The local calendar day of a time as a day count, so that days subtract exactly. */
 export function localDayNumber(t: Date): number {
+  const ms = t.getTime();
+  if (ms >= _wholeMinuteOffsetsSince) {
+    return Math.floor((ms - t.getTimezoneOffset() * 60_000) / _msPerDay);
+  }
   return _civilDayNumber(t.getFullYear(), t.getMonth() + 1, t.getDate());
 }
 
@@ -57,25 +67,42 @@ function _wallClockMs(t: Date): number {
  * first instant of that day, which every rule here still reads as the same day.
  */
 export function localMidnight(year: number, month: number, day: number): Date {
+  // One conversion from local time instead of three, for the thousands of dates a feed holds.
+  if (year >= 100) return new Date(year, month - 1, day);
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
   date.setHours(0, 0, 0, 0);
   return date;
 }
 
-const _ymdPattern = /^(\d{4,6})-(\d{2})-(\d{2})$/;
+const _digit0 = 48;
+
+/** The number written by the ASCII digits text[from..to), or -1 when another character is there. */
+function _digits(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - _digit0;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
 
 /**
- * Reads "YYYY-MM-DD" as local midnight of that day, or null. A month or day out of range is
- * refused rather than rolled over (2025-02-30 is not 2 March).
+ * Reads "YYYY-MM-DD" (a year of 4 to 6 digits) as local midnight of that day, or null. A month
+ * or day out of range is refused rather than rolled over (2025-02-30 is not 2 March). Read by
+ * hand rather than by a pattern: every job carries two dates, and a feed thousands of jobs.
  */
 export function parseYmd(text: string): Date | null {
-  const match = _ymdPattern.exec(text);
-  if (match === null) return null;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1 || day > _daysInMonth(year, month)) return null;
+  const length = text.length;
+  if (length < 10 || length > 12) return null;
+  if (text.charCodeAt(length - 6) !== 0x2d || text.charCodeAt(length - 3) !== 0x2d) return null;
+  const year = _digits(text, 0, length - 6);
+  const month = _digits(text, length - 5, length - 3);
+  const day = _digits(text, length - 2, length);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > _daysInMonth(year, month)) {
+    return null;
+  }
   const date = localMidnight(year, month, day);
   return Number.isNaN(date.getTime()) ? null : date;
 }

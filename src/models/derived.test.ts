@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { localTime, makeJob } from '../testing/fixtures';
-import { daysLeft, localDayNumber, ymd } from './dates';
+import { daysLeft, localDayNumber, localMidnight, parseYmd, ymd } from './dates';
 import {
   companySummariesMemo,
   filterJobsMemo,
@@ -106,6 +106,7 @@ describe('memoised derivations', () => {
       [fewer, noneSaved, read],
       [fewer, noneSaved, allRead],
       [jobs, saved, allRead],
+      [jobs, saved, new Set<string>()],
       [jobs, saved, read],
     ] as const) {
       expect(memoHome(list, savedIds, readIds, now)).toEqual(
@@ -188,11 +189,12 @@ describe('memoised derivations on random lists', () => {
       fc.property(
         fc.array(jobArb, { maxLength: 25 }),
         fc.array(nowArb, { minLength: 1, maxLength: 4 }),
-        fc.array(fc.nat(24), { maxLength: 6 }),
+        fc.array(fc.nat(18), { maxLength: 6 }),
         (rows, times, savedPicks) => {
           const list = rows.map((row, i) =>
             makeJob({
-              id: `r${i}`,
+              // Ids repeat now and then, as a feed may repeat a row.
+              id: `r${i % 19}`,
               company: row.company,
               department: row.department,
               category: row.category,
@@ -219,5 +221,40 @@ describe('memoised derivations on random lists', () => {
         },
       ),
     );
+  });
+});
+
+describe('the day numbers and dates the memos key on', () => {
+  // The calendar day of a time, counted from its local calendar date without any offset.
+  const calendarDay = (t: Date) => {
+    const utc = new Date(0);
+    utc.setUTCFullYear(t.getFullYear(), t.getMonth(), t.getDate());
+    return Math.round(utc.getTime() / 86_400_000);
+  };
+
+  test.each([
+    ['1890-03-01'],
+    ['1950-06-15'],
+    ['1972-12-31'],
+    ['1973-01-01'],
+    ['2025-03-09'],
+    ['2025-11-02'],
+    ['2026-12-22'],
+    ['2100-02-28'],
+    ['0050-01-01'],
+  ])('localDayNumber counts the local calendar day around the midnight of %s', (text) => {
+    const midnight = parseYmd(text);
+    expect(midnight).not.toBeNull();
+    if (midnight === null) return;
+    for (const shift of [0, 1, -1, 3_600_000, 86_399_999]) {
+      const t = new Date(midnight.getTime() + shift);
+      expect(localDayNumber(t)).toBe(calendarDay(t));
+    }
+    expect(ymd(midnight)).toBe(text);
+  });
+
+  test('localMidnight keeps years below 100 and rolls days over as Date does', () => {
+    expect(ymd(localMidnight(5, 1, 1))).toBe('0005-01-01');
+    expect(ymd(localMidnight(2025, 2, 29))).toBe('2025-03-01');
   });
 });

@@ -1,7 +1,8 @@
-import { daysLeft, localDayNumber } from './dates';
+import { localDayNumber, ymd } from './dates';
+import { canonicalDepartments } from './departments';
 import type { Job } from './job';
 import type { CompanySummary, FilterJobsOptions } from './listings';
-import { companySummaries, departmentCounts, filterJobs, visibleJobs } from './listings';
+import { companySummaries, filterJobs, visibleJobs } from './listings';
 import type { AppNotification } from './notifications';
 import { buildNotifications } from './notifications';
 
@@ -97,14 +98,12 @@ export function companySummariesMemo(jobs: readonly Job[], now: Date): readonly 
   );
 }
 
-const _visibleCounts = new _PerList<ReadonlyMap<string, number>>();
-
 /** `departmentCounts` of the visible jobs, as the home and departments pages show them. */
 export function visibleDepartmentCounts(
   jobs: readonly Job[],
   now: Date,
 ): ReadonlyMap<string, number> {
-  return _visibleCounts.get(jobs, now, () => departmentCounts(visibleJobsMemo(jobs, now)));
+  return _countersOf(jobs, now).counts;
 }
 
 type _NotificationsEntry = {
@@ -134,16 +133,30 @@ export function notificationsMemo(
   return notifications;
 }
 
-/** The number of notifications whose id is not in the read set. */
+/**
+ * The number of notifications whose id is not in the read set: the count of
+ * `buildNotifications`' entries, found from the few jobs that make entries (posted today,
+ * saved and due tomorrow) without building the list.
+ */
 export function unreadCountMemo(
   jobs: readonly Job[],
   savedIds: ReadonlySet<string>,
   readIds: ReadonlySet<string>,
   now: Date,
 ): number {
+  const { postedToday, dueTomorrow } = _countersOf(jobs, now);
   let unread = 0;
-  for (const notification of notificationsMemo(jobs, savedIds, now)) {
-    if (!readIds.has(notification.id)) unread += 1;
+  if (postedToday.length > 0 && !readIds.has(`digest-${ymd(now)}`)) unread += 1;
+  for (const job of postedToday) {
+    if (readIds.size === 0 || !readIds.has(`job-${job.id}-${ymd(job.postedDate)}`)) unread += 1;
+  }
+  for (const job of dueTomorrow) {
+    if (
+      savedIds.has(job.id) &&
+      (readIds.size === 0 || !readIds.has(`deadline-${job.id}-${ymd(job.deadline)}`))
+    ) {
+      unread += 1;
+    }
   }
   return unread;
 }
@@ -169,28 +182,47 @@ export type HomeFigures = {
   readonly latest: readonly Job[];
 };
 
-type _Counters = Pick<HomeFigures, 'newToday' | 'companies' | 'deadlineSoon' | 'latest'>;
+type _Counters = Pick<
+  HomeFigures,
+  'counts' | 'newToday' | 'companies' | 'deadlineSoon' | 'latest'
+> & {
+  /** The visible jobs posted today, in visible order: the digest and new-circular entries. */
+  readonly postedToday: readonly Job[];
+  /** The visible jobs due tomorrow, in visible order: deadline entries when saved. */
+  readonly dueTomorrow: readonly Job[];
+};
 
 const _counters = new _PerList<_Counters>();
 
+// One pass over the visible jobs for every count, since a new list is mostly new objects and
+// each pass over them costs about as much as the arithmetic done in it.
 function _countersOf(jobs: readonly Job[], now: Date): _Counters {
   return _counters.get(jobs, now, () => {
     const visible = visibleJobsMemo(jobs, now);
     const today = localDayNumber(now);
-    let newToday = 0;
-    let deadlineSoon = 0;
+    // As `departmentCounts`: the canonical departments first, even at 0, then others as met.
+    const counts = new Map<string, number>(canonicalDepartments.map((name) => [name, 0]));
     const companies = new Set<string>();
+    const postedToday: Job[] = [];
+    const dueTomorrow: Job[] = [];
+    let deadlineSoon = 0;
     for (const job of visible) {
-      if (localDayNumber(job.postedDate) === today) newToday += 1;
-      // Visible jobs are not expired, so this is 0 to 7 days left.
-      if (daysLeft(job, now) <= 7) deadlineSoon += 1;
+      counts.set(job.department, (counts.get(job.department) ?? 0) + 1);
       companies.add(job.company);
+      if (localDayNumber(job.postedDate) === today) postedToday.push(job);
+      // Visible jobs are not expired, so this is 0 to 7 days left.
+      const left = localDayNumber(job.deadline) - today;
+      if (left <= 7) deadlineSoon += 1;
+      if (left === 1) dueTomorrow.push(job);
     }
     return {
-      newToday,
+      counts,
+      newToday: postedToday.length,
       companies: companies.size,
       deadlineSoon,
       latest: Object.freeze(visible.slice(0, homeLatestCount)),
+      postedToday,
+      dueTomorrow,
     };
   });
 }
@@ -223,11 +255,15 @@ export function homeFigures(
   ) {
     return last.figures;
   }
+  const { counts, newToday, companies, deadlineSoon, latest } = _countersOf(jobs, now);
   const figures: HomeFigures = {
     visible,
-    counts: visibleDepartmentCounts(jobs, now),
-    ..._countersOf(jobs, now),
+    counts,
+    newToday,
+    companies,
+    deadlineSoon,
     unread: unreadCountMemo(jobs, savedIds, readIds, now),
+    latest,
   };
   _lastHome = { savedIds, readIds, figures };
   return figures;

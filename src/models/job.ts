@@ -59,6 +59,29 @@ function _textWithAlias(json: Record<string, unknown>, key: string, alias: strin
   return jsonText(value === undefined || value === null ? _member(json, alias) : value);
 }
 
+function _text(json: Record<string, unknown>, key: string): string {
+  return jsonText(_member(json, key));
+}
+
+// A feed repeats a handful of department and category labels thousands of times; their
+// canonical forms are kept (up to a bound, against a feed of endless distinct labels).
+const _labelCacheLimit = 1000;
+const _departments = new Map<string, string>();
+const _categories = new Map<string, string>();
+
+function _canonicalLabel(
+  cache: Map<string, string>,
+  canonical: (raw: string) => string,
+  raw: string,
+): string {
+  let label = cache.get(raw);
+  if (label === undefined) {
+    label = canonical(raw);
+    if (cache.size < _labelCacheLimit) cache.set(raw, label);
+  }
+  return label;
+}
+
 function _readDate(text: string, key: string): Date {
   const cut = text.indexOf('T');
   const date = parseYmd(cut === -1 ? text : text.slice(0, cut));
@@ -105,24 +128,23 @@ export class Job {
 
   /** Reads a job from any of the feed's JSON forms; throws when a date cannot be read. */
   static fromJson(json: Record<string, unknown>): Job {
-    const text = (key: string): string => jsonText(_member(json, key));
-    const salary = text('salary');
+    const salary = _text(json, 'salary');
     return new Job({
-      id: text('id'),
-      company: text('company'),
+      id: _text(json, 'id'),
+      company: _text(json, 'company'),
       logoUrl: _textWithAlias(json, 'logoUrl', 'logo_url'),
-      role: text('role'),
-      department: canonicalDepartment(text('department')),
-      category: canonicalCategory(text('category')),
-      location: text('location'),
-      deadline: _readDate(text('deadline'), 'deadline'),
-      experience: text('experience'),
+      role: _text(json, 'role'),
+      department: _canonicalLabel(_departments, canonicalDepartment, _text(json, 'department')),
+      category: _canonicalLabel(_categories, canonicalCategory, _text(json, 'category')),
+      location: _text(json, 'location'),
+      deadline: _readDate(_text(json, 'deadline'), 'deadline'),
+      experience: _text(json, 'experience'),
       salary: salary === '' ? null : salary,
-      responsibilities: text('responsibilities'),
+      responsibilities: _text(json, 'responsibilities'),
       applyUrl: _textWithAlias(json, 'applyUrl', 'apply_url'),
       linkedinUrl: _textWithAlias(json, 'linkedinUrl', 'linkedin_url'),
       postedDate: _readDate(_textWithAlias(json, 'postedDate', 'posted_date'), 'postedDate'),
-      source: text('source'),
+      source: _text(json, 'source'),
     });
   }
 
