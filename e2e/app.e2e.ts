@@ -1,0 +1,723 @@
+// The app in Chromium at a phone's size: start-up, the shell and its tabs, the home counters
+// and the pages they open, the jobs list with its chips and filter, a job's page with its
+// links, sharing and saving, pull-to-refresh and the browser's back button.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { FeedServer } from '../tools/feed-server';
+import type { AppPage, OpenOptions } from './harness';
+import {
+  backButton,
+  button,
+  e2eBackendUrl,
+  waitForHeading,
+  pageHeading,
+  selectedChip,
+  selectedTab,
+  shownCards,
+  shownPullArea,
+  tab,
+  tileNames,
+  waitForCards,
+  launchBrowser,
+  openApp,
+  readStore,
+  repoRoot,
+  screenText,
+  screenshot,
+  startE2eFeed,
+  startStaticServer,
+  touchDrag,
+  until,
+  waitForShell,
+  waitForText,
+  wallClock,
+  ymdIn,
+} from './harness';
+
+const timeZone = 'Asia/Dhaka';
+
+type Row = Record<string, unknown>;
+
+const seedRows = JSON.parse(readFileSync(join(repoRoot, 'assets/seed_jobs.json'), 'utf8')) as Row[];
+const _text = (row: Row, key: string): string => {
+  const value = row[key];
+  return typeof value === 'string' ? value : '';
+};
+
+// The seed's own "today": the day of its newest circular, so that its figures do not depend on
+// the day the tests run.
+const seedToday =
+  seedRows
+    .map((row) => _text(row, 'posted_date'))
+    .sort()
+    .at(-1) ?? '2026-12-22';
+
+// Feed rows are dated from the same day, at 10:00 in Dhaka.
+const today = seedToday;
+const day = (offset: number): string => ymdIn('UTC', new Date(`${today}T12:00:00Z`), offset);
+const tenAm = wallClock(timeZone, today, 10);
+
+function jobRow(id: string, fields: Row): Row {
+  return {
+    id,
+    company: 'Acme Bangladesh',
+    logo_url: '',
+    role: 'Role',
+    department: 'Finance',
+    category: 'Local',
+    location: 'Dhaka',
+    deadline: day(30),
+    experience: '2-3 years',
+    salary: '',
+    responsibilities: 'Prepare monthly reports.\nWork with the finance team.',
+    apply_url: '',
+    linkedin_url: '',
+    posted_date: day(-1),
+    source: 'LinkedIn',
+    ...fields,
+  };
+}
+
+// Seven open circulars and one expired. Counted on the home page:
+//   New Today 2 (f-1, f-2), Running 7, Companies 6 (Echo Traders' only job has expired),
+//   Deadline Soon 4 (f-7 today, f-1 tomorrow, f-2 in 5 days, f-4 in 7; f-5's 8 days are too many).
+const feedRows: Row[] = [
+  jobRow('f-1', {
+    role: 'Treasury Analyst',
+    company: 'Acme Bangladesh',
+    department: 'Finance',
+    category: 'MNC',
+    location: 'Gulshan, Dhaka',
+    posted_date: day(0),
+    deadline: day(1),
+    salary: 'BDT 90,000',
+    apply_url: 'https://apply.example.com/f-1',
+    linkedin_url: 'https://www.linkedin.com/jobs/view/f-1',
+  }),
+  jobRow('f-2', {
+    role: 'Warehouse Lead',
+    company: 'Beta Logistics Ltd.',
+    department: 'Warehouse & Store',
+    location: 'Chattogram',
+    posted_date: day(0),
+    deadline: day(5),
+    apply_url: 'https://apply.example.com/f-2',
+  }),
+  jobRow('f-3', {
+    role: 'HR Officer',
+    company: 'Acme Bangladesh',
+    department: 'HR & Admin',
+    category: 'MNC',
+    location: 'Dhaka',
+    posted_date: day(-1),
+    deadline: day(20),
+  }),
+  jobRow('f-4', {
+    role: 'Sales Executive',
+    company: 'Chayan Foods',
+    department: 'Sales',
+    location: 'Sylhet',
+    posted_date: day(-2),
+    deadline: day(7),
+  }),
+  jobRow('f-5', {
+    role: 'Software Engineer',
+    company: 'Delta Soft',
+    department: 'IT & Software',
+    location: 'Banani, Dhaka',
+    posted_date: day(-3),
+    deadline: day(8),
+  }),
+  jobRow('f-6', {
+    role: 'Expired Accountant',
+    company: 'Echo Traders',
+    department: 'Accounts',
+    location: 'Khulna',
+    posted_date: day(-10),
+    deadline: day(-1),
+  }),
+  jobRow('f-7', {
+    role: 'Plant Engineer',
+    company: 'Feni Steel',
+    department: 'Engineering',
+    location: 'Feni',
+    posted_date: day(-4),
+    deadline: day(0),
+  }),
+  // An apply link that must never run in the page.
+  jobRow('f-9', {
+    role: 'Data Clerk',
+    company: 'Gamma Services',
+    department: 'Accounts',
+    location: 'Rajshahi',
+    posted_date: day(-5),
+    deadline: day(30),
+    apply_url: 'javascript:alert(1)',
+  }),
+];
+
+let browser: Browser;
+let web: { url: string; close: () => Promise<void> };
+let feed: FeedServer | null = null;
+let app: AppPage | null = null;
+
+beforeAll(async () => {
+  web = await startStaticServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+afterEach(async () => {
+  const errors = app?.errors ?? [];
+  await app?.context.close();
+  app = null;
+  await feed?.close();
+  feed = null;
+  expect(errors).toEqual([]);
+});
+
+async function start(options: OpenOptions & { rows?: Row[] | null } = {}): Promise<Page> {
+  const { rows = feedRows, ...open } = options;
+  if (rows !== null) feed = await startE2eFeed({ jobs: rows, tips: [] });
+  app = await openApp(browser, web.url, {
+    timezoneId: timeZone,
+    clock: tenAm,
+    permissions: ['clipboard-read', 'clipboard-write'],
+    ...open,
+  });
+  // The start-up refresh has put the feed's list in place.
+  if (rows !== null && rows.length > 0) await waitForText(app.page, 'Treasury Analyst');
+  return app.page;
+}
+
+function current(): AppPage {
+  if (app === null) throw new Error('no app open');
+  return app;
+}
+
+function feedJobRequests(): number {
+  return feed?.requests.filter((r) => r.route === 'jobs' && r.method === 'GET').length ?? 0;
+}
+
+// The splash's and the shell's first appearance, stamped in the page.
+async function stampStartUp(context: AppPage['context']): Promise<void> {
+  await context.addInitScript(() => {
+    const stamps: Record<string, number> = {};
+    (window as unknown as { __startUp: Record<string, number> }).__startUp = stamps;
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (stamps.splash === undefined && document.querySelector('[data-testid="splash"]')) {
+        stamps.splash = now;
+      }
+      if (stamps.shell === undefined && document.querySelector('[role="tablist"]')) {
+        stamps.shell = now;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test('a first start without a backend shows the splash, then the home page on the seed', async () => {
+  const page = await start({
+    rows: null,
+    waitForShell: false,
+    beforeStart: async (context) => {
+      // No backend, whatever else listens on the feed's port.
+      await context.route(`${e2eBackendUrl}/**`, (route) => route.abort('connectionrefused'));
+      await stampStartUp(context);
+    },
+  });
+  await page.getByTestId('splash').waitFor();
+  await screenshot(page, 'app-01-splash');
+  expect(await screenText(page)).toContain('Korvana');
+  expect(await page.getByRole('button').count()).toBe(0);
+
+  await waitForShell(page);
+  const stamps = await page.evaluate(
+    () => (window as unknown as { __startUp: Record<string, number> }).__startUp,
+  );
+  expect(stamps.splash).toBeDefined();
+  expect(stamps.shell).toBeDefined();
+  expect((stamps.shell ?? 0) - (stamps.splash ?? Infinity)).toBeGreaterThanOrEqual(1350);
+  await expect(page.getByTestId('splash').count()).resolves.toBe(0);
+
+  // The seed's figures, counted here by the rules the counters follow.
+  const open = seedRows.filter((row) => _text(row, 'deadline') >= seedToday);
+  const soonest = ymdIn('UTC', new Date(`${seedToday}T12:00:00Z`), 7);
+  const newToday = open.filter((row) => _text(row, 'posted_date') === seedToday).length;
+  const companies = new Set(open.map((row) => _text(row, 'company'))).size;
+  const deadlineSoon = open.filter((row) => _text(row, 'deadline') <= soonest).length;
+  for (const name of [
+    `New Today ${newToday}`,
+    `Running ${open.length}`,
+    `Companies ${companies}`,
+    `Deadline Soon ${deadlineSoon}`,
+  ]) {
+    await button(page, name).waitFor();
+  }
+
+  // Home has no header bar of the shell; no feed has answered, so no "Updated" time.
+  expect(await pageHeading(page).count()).toBe(0);
+  const shown = await screenText(page);
+  expect(shown).toContain('Latest Circulars');
+  expect(shown).not.toMatch(/Updated \d\d:\d\d/);
+  expect(await shownCards(page)).toHaveLength(Math.min(10, open.length));
+  await screenshot(page, 'app-02-home-seed');
+});
+
+test("the feed's jobs replace the seed, and the counters count the feed", async () => {
+  const page = await start();
+  expect(await screenText(page)).not.toContain('Supply Chain Planning Manager');
+  await button(page, 'New Today 2').waitFor();
+  await button(page, 'Running 7').waitFor();
+  await button(page, 'Companies 6').waitFor();
+  await button(page, 'Deadline Soon 4').waitFor();
+  await waitForText(page, /Latest Circulars Updated 10:0\d/);
+  await waitForCards(page, [
+    'Treasury Analyst',
+    'Warehouse Lead',
+    'HR Officer',
+    'Sales Executive',
+    'Software Engineer',
+    'Plant Engineer',
+    'Data Clerk',
+  ]);
+  // Department tiles only for departments with open jobs, in the fixed order.
+  expect(await tileNames(page)).toEqual([
+    'Warehouse & Store 1 jobs',
+    'Accounts 1 jobs',
+    'Finance 1 jobs',
+    'HR & Admin 1 jobs',
+    'Engineering 1 jobs',
+    'IT & Software 1 jobs',
+    'Sales 1 jobs',
+  ]);
+  await page.getByTestId('unread-dot').waitFor();
+  await screenshot(page, 'app-03-home-feed');
+
+  // The start-up refresh asked for jobs and tips with the build's key.
+  const gets = feed?.requests.filter((r) => r.method === 'GET') ?? [];
+  expect(gets.map((r) => [r.route, r.authorized])).toEqual([
+    ['jobs', true],
+    ['tips', true],
+  ]);
+});
+
+test('each tab has its header title, and only Jobs has the Search and Refresh actions', async () => {
+  const page = await start();
+  expect(await pageHeading(page).count()).toBe(0);
+
+  const titles: [string, string][] = [
+    ['Jobs', 'app-04-tab-jobs'],
+    ['Departments', 'app-05-tab-departments'],
+    ['Tips', 'app-06-tab-tips'],
+    ['Services', 'app-07-tab-services'],
+    ['Saved', 'app-08-tab-saved-empty'],
+  ];
+  for (const [title, shot] of titles) {
+    await tab(page, title).click();
+    await waitForHeading(page, title);
+    expect(await selectedTab(page)).toBe(title);
+    const actions =
+      (await button(page, 'Search').count()) + (await button(page, 'Refresh').count());
+    expect(actions).toBe(title === 'Jobs' ? 2 : 0);
+    await screenshot(page, shot);
+  }
+  expect(page.url()).toMatch(/\/saved$/);
+
+  // Every department has its tile, counting open jobs only (Echo Traders' job has expired).
+  await tab(page, 'Departments').click();
+  expect(await tileNames(page)).toEqual([
+    'Supply Chain 0 jobs',
+    'Warehouse & Store 1 jobs',
+    'Logistics & Distribution 0 jobs',
+    'Inventory 0 jobs',
+    'Accounts 1 jobs',
+    'Finance 1 jobs',
+    'HR & Admin 1 jobs',
+    'Commercial 0 jobs',
+    'Engineering 1 jobs',
+    'IT & Software 1 jobs',
+    'Banking 0 jobs',
+    'Sales 1 jobs',
+    'Head / GM Level 0 jobs',
+  ]);
+
+  // "Refresh" on the Jobs tab asks the feed again.
+  await tab(page, 'Jobs').click();
+  const before = feedJobRequests();
+  await button(page, 'Refresh').click();
+  await until(() => feedJobRequests() === before + 1, 'the refresh request');
+
+  // "Search" pushes the search page over the shell.
+  await button(page, 'Search').click();
+  await waitForHeading(page, 'Search');
+  await page.goBack();
+  await waitForHeading(page, 'Jobs');
+
+  // The Services tab's about card reaches the about page.
+  await tab(page, 'Services').click();
+  await page.getByRole('button', { name: /About Korvana/ }).click();
+  await waitForHeading(page, 'About');
+  await backButton(page).click();
+  await waitForHeading(page, 'Services');
+});
+
+test('the home counters and tiles open their lists, and back returns home', async () => {
+  const page = await start();
+
+  await button(page, 'Deadline Soon 4').click();
+  await waitForHeading(page, 'Deadline Soon');
+  // Earliest deadline first, under the "Deadline Soon" chip.
+  await waitForCards(page, [
+    'Plant Engineer',
+    'Treasury Analyst',
+    'Warehouse Lead',
+    'Sales Executive',
+  ]);
+  expect(await selectedChip(page)).toBe('Deadline Soon');
+  await screenshot(page, 'app-09-deadline-soon');
+  // "All" shows every open job, still earliest deadline first.
+  await button(page, 'All').click();
+  await waitForCards(page, [
+    'Plant Engineer',
+    'Treasury Analyst',
+    'Warehouse Lead',
+    'Sales Executive',
+    'Software Engineer',
+    'HR Officer',
+    'Data Clerk',
+  ]);
+  await backButton(page).click();
+  await button(page, 'Running 7').waitFor();
+  expect(await pageHeading(page).count()).toBe(0);
+
+  await button(page, 'New Today 2').click();
+  await waitForHeading(page, 'New Today');
+  await waitForCards(page, ['Treasury Analyst', 'Warehouse Lead']);
+  await screenshot(page, 'app-10-new-today');
+  // The browser's back button pops the page too.
+  await page.goBack();
+  await button(page, 'Running 7').waitFor();
+  expect(await pageHeading(page).count()).toBe(0);
+
+  await button(page, 'Warehouse & Store 1 jobs').click();
+  await waitForHeading(page, 'Warehouse & Store');
+  await waitForCards(page, ['Warehouse Lead']);
+  await screenshot(page, 'app-11-department');
+  await page.goBack();
+  await button(page, 'Running 7').waitFor();
+
+  // "Running" and "All 13" switch tabs instead of pushing a page.
+  await button(page, 'Running 7').click();
+  await waitForHeading(page, 'Jobs');
+  expect(await selectedTab(page)).toBe('Jobs');
+  await tab(page, 'Home').click();
+  await button(page, 'All 13').click();
+  await waitForHeading(page, 'Departments');
+  await page.getByRole('button', { name: /Head \/ GM Level 0 jobs$/ }).waitFor();
+  await tab(page, 'Home').click();
+
+  // The "Companies" counter opens the companies page.
+  await button(page, 'Companies 6').click();
+  await waitForHeading(page, 'Companies 6');
+  await page.goBack();
+  await button(page, 'Running 7').waitFor();
+});
+
+test('the jobs chips narrow the list, and the filter page returns its filter only on apply', async () => {
+  const page = await start();
+  await tab(page, 'Jobs').click();
+  const all = [
+    'Treasury Analyst',
+    'Warehouse Lead',
+    'HR Officer',
+    'Sales Executive',
+    'Software Engineer',
+    'Plant Engineer',
+    'Data Clerk',
+  ];
+  await waitForCards(page, all);
+
+  const chips: [string, string[]][] = [
+    ['MNC', ['Treasury Analyst', 'HR Officer']],
+    [
+      'Local',
+      ['Warehouse Lead', 'Sales Executive', 'Software Engineer', 'Plant Engineer', 'Data Clerk'],
+    ],
+    ['Deadline Soon', ['Plant Engineer', 'Treasury Analyst', 'Warehouse Lead', 'Sales Executive']],
+    ['Dhaka', ['Treasury Analyst', 'HR Officer', 'Software Engineer']],
+    ['All', all],
+  ];
+  for (const [chip, expected] of chips) {
+    await button(page, chip).click();
+    await waitForCards(page, expected);
+    expect(await selectedChip(page)).toBe(chip);
+  }
+
+  // Apply one company: the chip counts it and the list follows.
+  await button(page, 'FILTER').click();
+  await waitForHeading(page, 'Filter');
+  // Expired Echo Traders has no row.
+  const companies = await page
+    .getByRole('checkbox')
+    .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label')));
+  expect(companies.slice(0, 6)).toEqual([
+    'Acme Bangladesh',
+    'Beta Logistics Ltd.',
+    'Chayan Foods',
+    'Delta Soft',
+    'Feni Steel',
+    'Gamma Services',
+  ]);
+  await waitForText(page, 'Acme Bangladesh 2 jobs');
+  await page.getByRole('checkbox', { name: 'Acme Bangladesh', exact: true }).click();
+  await until(
+    async () =>
+      (await page
+        .getByRole('checkbox', { name: 'Acme Bangladesh', exact: true })
+        .getAttribute('aria-checked')) === 'true',
+    'the company ticked',
+  );
+  await screenshot(page, 'app-12-filter');
+  await button(page, 'APPLY FILTER').click();
+  await waitForHeading(page, 'Jobs');
+  await button(page, 'FILTER (1)').waitFor();
+  await waitForCards(page, ['Treasury Analyst', 'HR Officer']);
+  await screenshot(page, 'app-13-jobs-filtered');
+
+  // Ticking more and leaving with the browser's back button changes nothing.
+  await button(page, 'FILTER (1)').click();
+  expect(
+    await page
+      .getByRole('checkbox', { name: 'Acme Bangladesh', exact: true })
+      .getAttribute('aria-checked'),
+  ).toBe('true');
+  await page.getByRole('textbox', { name: 'Search district' }).fill('  syl ');
+  await page.getByRole('checkbox', { name: 'Sylhet', exact: true }).click();
+  await page.goBack();
+  await waitForHeading(page, 'Jobs');
+  await button(page, 'FILTER (1)').waitFor();
+  await waitForCards(page, ['Treasury Analyst', 'HR Officer']);
+
+  // The chips still narrow within the filter.
+  await button(page, 'Dhaka').click();
+  await waitForCards(page, ['Treasury Analyst', 'HR Officer']);
+  await button(page, 'Local').click();
+  await waitForText(page, 'No jobs found');
+  await button(page, 'Clear filters').click();
+  await button(page, 'FILTER').waitFor();
+  await waitForCards(page, all);
+
+  // CLEAR then APPLY FILTER returns the empty filter.
+  await button(page, 'FILTER').click();
+  await page.getByRole('checkbox', { name: 'Delta Soft', exact: true }).click();
+  await button(page, 'APPLY FILTER').click();
+  await button(page, 'FILTER (1)').waitFor();
+  await waitForCards(page, ['Software Engineer']);
+  await button(page, 'FILTER (1)').click();
+  await button(page, 'CLEAR').click();
+  await button(page, 'APPLY FILTER').click();
+  await button(page, 'FILTER').waitFor();
+  await waitForCards(page, all);
+});
+
+test("a job's page opens its links in new tabs, shares by copying, and saves across a reload", async () => {
+  const page = await start();
+  const { context } = current();
+  let tabsOpened = 0;
+  context.on('page', () => {
+    tabsOpened += 1;
+  });
+
+  // Before saving, no reminder for the job due tomorrow.
+  await button(page, 'Notifications').click();
+  await waitForHeading(page, 'Notifications');
+  await waitForText(page, 'Today: 2 new');
+  expect(await screenText(page)).not.toContain('Deadline tomorrow');
+  await page.goBack();
+
+  const card = page.getByLabel('Treasury Analyst, Acme Bangladesh', { exact: true });
+  await card.getByRole('button', { name: 'Detail', exact: true }).click();
+  await waitForHeading(page, 'Job Detail');
+  expect(page.url()).toMatch(/\/job\/f-1$/);
+  const detail = await screenText(page);
+  for (const text of [
+    'Treasury Analyst',
+    'Acme Bangladesh',
+    'DEADLINE',
+    'SALARY BDT 90,000',
+    'Job Responsibilities',
+  ]) {
+    expect(detail).toContain(text);
+  }
+  await screenshot(page, 'app-14-job-detail');
+
+  // "Apply Now" and "View on LinkedIn" open new tabs on the job's addresses (stubbed).
+  const [applyTab] = await Promise.all([
+    context.waitForEvent('page'),
+    button(page, 'Apply Now').click(),
+  ]);
+  await applyTab.waitForURL('https://apply.example.com/f-1');
+  await applyTab.close();
+  const [linkedinTab] = await Promise.all([
+    context.waitForEvent('page'),
+    button(page, 'View on LinkedIn').click(),
+  ]);
+  await linkedinTab.waitForURL('https://www.linkedin.com/jobs/view/f-1');
+  await linkedinTab.close();
+  expect(current().external).toEqual(
+    expect.arrayContaining([
+      'https://apply.example.com/f-1',
+      'https://www.linkedin.com/jobs/view/f-1',
+    ]),
+  );
+
+  // The browser has no share sheet here: the text goes to the clipboard and "Copied" shows.
+  await button(page, 'Share job').click();
+  await page.getByRole('alert').filter({ hasText: 'Copied' }).waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `Treasury Analyst\nAcme Bangladesh\nDeadline: ${_dmy(day(1))}\nhttps://www.linkedin.com/jobs/view/f-1`,
+  );
+  await screenshot(page, 'app-15-job-detail-copied');
+
+  // Saving: the bottom button and the title-bar bookmark both change.
+  await button(page, 'Save').click();
+  await button(page, 'Saved').waitFor();
+  await button(page, 'Remove from Saved').waitFor();
+  await until(async () => {
+    const stored = await readStore(page);
+    return String(stored.kv_saved_ids_v1 ?? '').includes('f-1');
+  }, 'the saved id stored');
+
+  // A reload of the page's address keeps it saved.
+  await page.reload();
+  await waitForHeading(page, 'Job Detail');
+  await button(page, 'Saved').waitFor();
+  await screenshot(page, 'app-16-job-detail-saved');
+  await backButton(page).click();
+  await tab(page, 'Saved').click();
+  await waitForCards(page, ['Treasury Analyst']);
+  await screenshot(page, 'app-17-saved');
+
+  // A saved job due tomorrow brings its reminder.
+  await tab(page, 'Home').click();
+  await button(page, 'Notifications').click();
+  await waitForText(page, 'Deadline tomorrow');
+  const reminder = page.getByRole('button', { name: 'Deadline tomorrow, unread', exact: true });
+  expect(await reminder.textContent()).toContain('Acme Bangladesh · Treasury Analyst');
+  await screenshot(page, 'app-18-notifications-deadline');
+  await reminder.click();
+  await button(page, 'View Circular').waitFor();
+  await button(page, 'Apply Now').waitFor();
+  await screenshot(page, 'app-19-notification-deadline-detail');
+  await button(page, 'View Circular').click();
+  await waitForHeading(page, 'Job Detail');
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Deadline tomorrow, read', exact: true }).waitFor();
+
+  // An apply link of another scheme is refused with a message, and nothing opens.
+  await page.goBack();
+  await tab(page, 'Jobs').click();
+  const opened = tabsOpened;
+  await page
+    .getByLabel('Data Clerk, Gamma Services', { exact: true })
+    .getByRole('button', { name: 'Apply Now', exact: true })
+    .click();
+  await page.getByRole('alert').filter({ hasText: 'Could not open link' }).waitFor();
+  await screenshot(page, 'app-20-could-not-open-link');
+  expect(tabsOpened).toBe(opened);
+  // The message goes after 4 seconds.
+  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 6000 });
+});
+
+test('saving from a home card lists the job under Saved, and unsaving empties it', async () => {
+  const page = await start();
+  const card = page.getByLabel('Warehouse Lead, Beta Logistics Ltd.', { exact: true });
+  await card.getByRole('button', { name: 'Save job', exact: true }).click();
+  await card.getByRole('button', { name: 'Remove from Saved', exact: true }).waitFor();
+
+  await tab(page, 'Saved').click();
+  await waitForCards(page, ['Warehouse Lead']);
+
+  // The jobs tab shows the same saved mark.
+  await tab(page, 'Jobs').click();
+  await page
+    .getByLabel('Warehouse Lead, Beta Logistics Ltd.', { exact: true })
+    .getByRole('button', { name: 'Remove from Saved', exact: true })
+    .waitFor();
+
+  await tab(page, 'Saved').click();
+  await button(page, 'Remove from Saved').click();
+  await waitForText(page, 'No saved jobs yet');
+  await button(page, 'Browse Jobs').click();
+  await waitForHeading(page, 'Jobs');
+});
+
+test('pulling the home list down refreshes from the feed, with the spinner up until it is done', async () => {
+  const page = await start();
+  const extra = jobRow('f-10', {
+    role: 'Fresh Circular',
+    company: 'Hilsa Marine',
+    posted_date: day(0),
+    deadline: day(12),
+  });
+  feed?.setJobs([extra, ...feedRows]);
+  feed?.setFault({ kind: 'delay', ms: 1500, route: 'jobs', times: 1 });
+  const before = feedJobRequests();
+
+  const area = shownPullArea(page);
+  await touchDrag(page, area, 260);
+  await page.getByTestId('refreshable-list-spinner').waitFor();
+  await until(() => feedJobRequests() === before + 1, 'the pull to ask the feed');
+  await screenshot(page, 'app-21-pull-to-refresh');
+  // Still waiting for the slow answer: the spinner stays.
+  await page.waitForTimeout(600);
+  expect(await page.getByTestId('refreshable-list-spinner').count()).toBe(1);
+
+  await waitForText(page, 'Fresh Circular');
+  await page.getByTestId('refreshable-list-spinner').waitFor({ state: 'detached' });
+  await button(page, 'New Today 3').waitFor();
+
+  // A short drag is not a pull.
+  const after = feedJobRequests();
+  await touchDrag(page, area, 60);
+  await page.waitForTimeout(300);
+  expect(feedJobRequests()).toBe(after);
+
+  // The jobs list pulls the same way, also when it is shorter than the page.
+  await tab(page, 'Jobs').click();
+  await button(page, 'Local').click();
+  await button(page, 'MNC').click();
+  await waitForCards(page, ['Treasury Analyst', 'HR Officer']);
+  await touchDrag(page, shownPullArea(page), 260);
+  await until(() => feedJobRequests() === after + 1, 'the jobs list pull to ask the feed');
+});
+
+const _months = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** "5 Jan 2027" for 2027-01-05. */
+function _dmy(ymd: string): string {
+  const [y, m, d] = ymd.split('-').map(Number);
+  return `${d} ${_months[(m ?? 1) - 1]} ${y}`;
+}
