@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { prefKeys } from '../repository/preferences';
@@ -153,5 +154,16 @@ test('a refresh while a jobs page is open updates its list and keeps its mode', 
   expect(screen.queryByText('Far Role')).toBeNull();
   expect(topPageTitle()).toBe('Deadline Soon');
   expect(navigation.getCurrentRoute()?.params).toMatchObject({ mode: 'deadlineSoon' });
+  await screen.unmountAsync();
+});
+
+test('a jobs page reached without params (a bare "/list" address) lists all jobs as "Jobs"', async () => {
+  const { state } = makeTestState({
+    jobs: [jobJson({ role: 'Store Keeper', deadline: '2026-04-01' })],
+  });
+  const navigation = await renderShell(state);
+  await act(async () => navigation.dispatch(CommonActions.navigate({ name: 'JobsPage' })));
+  expect(topPageTitle()).toBe('Jobs');
+  expect(screen.getAllByText('Store Keeper').length).toBeGreaterThan(0);
   await screen.unmountAsync();
 });

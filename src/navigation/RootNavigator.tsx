@@ -17,6 +17,7 @@ import { PrivacyPolicyScreen } from '../screens/PrivacyPolicyScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { TipDetailScreen } from '../screens/TipDetailScreen';
 import type { JobFilter } from '../models';
+import { JobsMode } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { headerOptions } from '../theme/theme';
@@ -54,7 +55,7 @@ export function RootNavigator() {
       <Stack.Screen
         name="JobsPage"
         component={_JobsPageRoute}
-        options={({ route }) => ({ title: route.params.title })}
+        options={({ route }) => ({ title: _jobsPageParams(route.params).title })}
       />
       <Stack.Screen name="Filter" component={_FilterRoute} options={{ title: 'Filter' }} />
       <Stack.Screen
@@ -94,11 +95,23 @@ function _CompaniesRoute() {
   return <CompaniesScreen onOpenJob={routes._openJob} />;
 }
 
+// An address typed or trimmed by hand ("/list") may arrive with no params at all.
+function _jobsPageParams(
+  params: RootStackParamList['JobsPage'] | undefined,
+): RootStackParamList['JobsPage'] {
+  return {
+    title: params?.title ?? 'Jobs',
+    mode: params?.mode ?? JobsMode.all,
+    department: params?.department,
+    company: params?.company,
+  };
+}
+
 /** A jobs list framed by the stack's header bar with the title it was opened with. */
 function _JobsPageRoute() {
   const routes = useShellRoutes();
   const route = useRoute<RouteProp<RootStackParamList, 'JobsPage'>>();
-  const { mode, department, company } = route.params;
+  const { mode, department, company } = _jobsPageParams(route.params);
   return (
     <_ClearOfEdges>
       <JobsScreen
