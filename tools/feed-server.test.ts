@@ -1,3 +1,6 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { request as httpRequest } from 'node:http';
+
 import { nodeFetch } from '../src/repository/testing/nodeFetch';
 import type { FeedServer } from './feed-server';
 import { generateJobs, startFeedServer } from './feed-server';
@@ -69,4 +72,32 @@ test('generates feeds of any size with unique ids', () => {
   expect(rows).toHaveLength(120);
   expect(new Set(rows.map((row) => row.id)).size).toBe(120);
   expect(rows[0]).toMatchObject({ company: 'A', posted_date: '2026-12-22' });
+});
+
+function rawRequest(path: string, method: string, headers: Record<string, string>) {
+  return new Promise<IncomingHttpHeaders & { status: number }>((done, fail) => {
+    const req = httpRequest(server.url + path, { method, headers }, (res) => {
+      res.resume();
+      res.on('end', () => done({ ...res.headers, status: res.statusCode ?? 0 }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+test('answers the browser preflight, unrecorded, and allows any origin on its answers', async () => {
+  const preflight = await rawRequest('/rest/v1/jobs?select=*', 'OPTIONS', {
+    origin: 'http://localhost:8081',
+    'access-control-request-headers': 'apikey,authorization',
+  });
+  expect(preflight.status).toBe(204);
+  expect(preflight['access-control-allow-headers']).toContain('apikey');
+  expect(server.requests).toHaveLength(0);
+
+  const answer = await rawRequest('/rest/v1/tips?select=*', 'GET', {
+    apikey: server.key,
+    authorization: `Bearer ${server.key}`,
+  });
+  expect(answer.status).toBe(200);
+  expect(answer['access-control-allow-origin']).toBe('*');
 });

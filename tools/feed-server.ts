@@ -87,6 +87,18 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
+    // The web build runs on another origin (localhost:8081), as it does against the hosted
+    // project, so the feed answers CORS like Supabase does. Preflights are not recorded.
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET',
+        'access-control-allow-headers': 'apikey, authorization, content-type',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
     const url = req.url ?? '/';
     const queryAt = url.indexOf('?');
     const path = queryAt === -1 ? url : url.slice(0, queryAt);
