@@ -338,7 +338,19 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
+/**
+ * A picture of the page as the user sees it once it has settled: text that scales itself to
+ * fit does so a frame or two after it first shows.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        void document.fonts.ready.then(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 150))),
+        );
+      }),
+  );
   await page.screenshot({ path: join(outDir, `${name}.png`) });
 }
 
@@ -457,8 +469,16 @@ export async function until(
 
 // Queries in the user's terms, shared by the suites.
 
-/** A button by its exact name, among what the user is shown. */
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Icon glyphs of the icon fonts sit in the private use area, next to a button's words.
+const _iconGlyphs = '[\\uE000-\\uF8FF\\s]*';
+const _escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** A button by its exact words (icons beside them aside), among what the user is shown. */
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${_iconGlyphs}${_escapeRegExp(name)}${_iconGlyphs}$`),
+  });
+
 /** A bottom-bar item by its label. */
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 /** The title of the header bar shown (Home has none). */
