@@ -3,7 +3,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -207,58 +206,6 @@ async function _stubExternal(context: BrowserContext, external: string[]): Promi
   );
 }
 
-/**
- * Whether something on the feed port answers a cross-origin preflight. The probe is the
- * browser's own preflight (OPTIONS on the jobs path), which a feed with CORS gets anyway:
- * tests that count feed requests count the GETs.
- */
-function _feedAllowsCrossOrigin(): Promise<boolean | null> {
-  return new Promise((done) => {
-    const req = httpRequest(
-      `${e2eBackendUrl}/rest/v1/jobs`,
-      {
-        method: 'OPTIONS',
-        headers: {
-          origin: 'http://localhost',
-          'access-control-request-method': 'GET',
-          'access-control-request-headers': 'apikey,authorization',
-        },
-        timeout: 2000,
-      },
-      (res) => {
-        res.resume();
-        done(res.headers['access-control-allow-origin'] !== undefined);
-      },
-    );
-    req.on('error', () => done(null));
-    req.on('timeout', () => {
-      req.destroy();
-      done(null);
-    });
-    req.end();
-  });
-}
-
-/**
- * The hosted feed answers browsers' cross-origin checks; when the local stand-in does not,
- * the context relays its answers with the header added (Playwright answers the preflight of
- * a routed request itself). A feed that handles CORS, or none at all, is left alone.
- */
-async function _relayFeedIfNeeded(context: BrowserContext): Promise<void> {
-  if ((await _feedAllowsCrossOrigin()) !== false) return;
-  await context.route(`${e2eBackendUrl}/**`, async (route) => {
-    try {
-      const response = await route.fetch({ timeout: 30_000 });
-      await route.fulfill({
-        response,
-        headers: { ...response.headers(), 'access-control-allow-origin': '*' },
-      });
-    } catch {
-      await route.abort('failed').catch(() => undefined);
-    }
-  });
-}
-
 export async function openApp(
   browser: Browser,
   baseUrl: string,
@@ -275,7 +222,6 @@ export async function openApp(
   });
   const external: string[] = [];
   await _stubExternal(context, external);
-  await _relayFeedIfNeeded(context);
   if (options.clock) await context.clock.install({ time: options.clock });
   if (options.beforeStart) await options.beforeStart(context);
   const page = await context.newPage();
