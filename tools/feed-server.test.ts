@@ -75,10 +75,10 @@ test('generates feeds of any size with unique ids', () => {
 });
 
 function rawRequest(path: string, method: string, headers: Record<string, string>) {
-  return new Promise<IncomingHttpHeaders & { status: number }>((done, fail) => {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders }>((done, fail) => {
     const req = httpRequest(server.url + path, { method, headers }, (res) => {
       res.resume();
-      res.on('end', () => done({ ...res.headers, status: res.statusCode ?? 0 }));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers }));
     });
     req.on('error', fail);
     req.end();
@@ -91,7 +91,7 @@ test('answers the browser preflight, unrecorded, and allows any origin on its an
     'access-control-request-headers': 'apikey,authorization',
   });
   expect(preflight.status).toBe(204);
-  expect(preflight['access-control-allow-headers']).toContain('apikey');
+  expect(preflight.headers['access-control-allow-headers']).toContain('apikey');
   expect(server.requests).toHaveLength(0);
 
   const answer = await rawRequest('/rest/v1/tips?select=*', 'GET', {
@@ -99,5 +99,5 @@ test('answers the browser preflight, unrecorded, and allows any origin on its an
     authorization: `Bearer ${server.key}`,
   });
   expect(answer.status).toBe(200);
-  expect(answer['access-control-allow-origin']).toBe('*');
+  expect(answer.headers['access-control-allow-origin']).toBe('*');
 });

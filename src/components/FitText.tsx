@@ -39,9 +39,18 @@ function _WebFitText({ text, style, availableWidth, align = 'center', testID }: 
     space !== null && naturalWidth !== null && naturalWidth > space ? space / naturalWidth : 1;
   renderedScale.current = scale;
 
+  // A page hidden under a pushed one lays out at width 0; keep the last good measure so the
+  // text does not collapse and then flash at full size when the page shows again.
   const onTextLayout = (event: LayoutChangeEvent) => {
-    setNaturalWidth(event.nativeEvent.layout.width / renderedScale.current);
+    const width = event.nativeEvent.layout.width;
+    if (width > 0) setNaturalWidth(width / renderedScale.current);
   };
+  const onOwnLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0) setOwnWidth(width);
+  };
+  // Until both widths are known the size is a guess: keep the text invisible, not overflowing.
+  const measured = space !== null && naturalWidth !== null;
   const sized: TextStyle = {
     fontSize: baseSize * scale,
     ...(flat.lineHeight !== undefined ? { lineHeight: flat.lineHeight * scale } : null),
@@ -53,11 +62,13 @@ function _WebFitText({ text, style, availableWidth, align = 'center', testID }: 
         availableWidth === undefined ? styles.fill : null,
         align === 'center' ? styles.center : styles.start,
       ]}
-      onLayout={
-        availableWidth === undefined ? (e) => setOwnWidth(e.nativeEvent.layout.width) : undefined
-      }
+      onLayout={availableWidth === undefined ? onOwnLayout : undefined}
     >
-      <Text testID={testID} style={[style, sized, _noWrap]} onLayout={onTextLayout}>
+      <Text
+        testID={testID}
+        style={[style, sized, _noWrap, measured ? null : styles.unmeasured]}
+        onLayout={onTextLayout}
+      >
         {text}
       </Text>
     </View>
@@ -71,4 +82,5 @@ const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch' },
   center: { alignItems: 'center' },
   start: { alignItems: 'flex-start' },
+  unmeasured: { opacity: 0 },
 });

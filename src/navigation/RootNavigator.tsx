@@ -34,7 +34,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Shell" screenOptions={headerOptions}>
-      <Stack.Screen name="Shell" component={MainShell} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Shell"
+        component={MainShell}
+        // The title names the page under a pushed one: its back control reads "Korvana, back".
+        options={{ headerShown: false, title: 'Korvana' }}
+      />
       <Stack.Screen
         name="JobDetail"
         component={_JobDetailRoute}
