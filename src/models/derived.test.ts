@@ -171,7 +171,7 @@ test.each([
 
 describe('memoised derivations on random lists', () => {
   const companies = ['Acme', 'acme', 'Beta', 'Gamma'];
-  const departments = ['Sales', 'Finance', 'Odd'];
+  const departments = ['Sales', 'Finance', 'Odd', 'Other'];
   const jobArb = fc.record({
     company: fc.constantFrom(...companies),
     department: fc.constantFrom(...departments),

@@ -2,7 +2,7 @@ import { localDayNumber, ymd } from './dates';
 import { canonicalDepartments } from './departments';
 import type { Job } from './job';
 import type { CompanySummary, FilterJobsOptions } from './listings';
-import { companySummaries, filterJobs, visibleJobs } from './listings';
+import { companySummaries, filterJobs } from './listings';
 import type { AppNotification } from './notifications';
 import { buildNotifications } from './notifications';
 
@@ -42,11 +42,105 @@ class _PerList<T> {
   }
 }
 
-const _visible = new _PerList<readonly Job[]>();
+/** The number of newest circulars the home page lists. */
+export const homeLatestCount = 10;
+
+/** Everything the home page shows that is derived from the state, for one day. */
+export type HomeFigures = {
+  /** The visible jobs, newest posting first. */
+  readonly visible: readonly Job[];
+  /** Visible jobs per department (the canonical departments first, even at 0). */
+  readonly counts: ReadonlyMap<string, number>;
+  /** Visible jobs posted on today's calendar day. */
+  readonly newToday: number;
+  /** Distinct company texts among the visible jobs (case-sensitive). */
+  readonly companies: number;
+  /** Visible jobs with at most 7 days left. */
+  readonly deadlineSoon: number;
+  /** Notifications not yet read. */
+  readonly unread: number;
+  /** The first `homeLatestCount` visible jobs. */
+  readonly latest: readonly Job[];
+};
+
+type _Listing = Omit<HomeFigures, 'unread'> & {
+  /** The visible jobs posted today (in no particular order): digest and new-circular entries. */
+  readonly postedToday: readonly Job[];
+  /** The visible jobs due tomorrow (in no particular order): deadline entries when saved. */
+  readonly dueTomorrow: readonly Job[];
+};
+
+const _newestFirst = (a: Job, b: Job) => b.postedDate.getTime() - a.postedDate.getTime();
+
+const _listings = new _PerList<_Listing>();
+
+/**
+ * The visible jobs and every count over them, in one pass over the list: a new list is mostly
+ * new objects, and each pass over them costs about as much as the arithmetic done in it.
+ */
+function _listingOf(jobs: readonly Job[], now: Date): _Listing {
+  return _listings.get(jobs, now, () => {
+    const today = localDayNumber(now);
+    const counts = new Map<string, number>(canonicalDepartments.map((name) => [name, 0]));
+    const companies = new Set<string>();
+    const open: Job[] = [];
+    const postedToday: Job[] = [];
+    const dueTomorrow: Job[] = [];
+    let deadlineSoon = 0;
+    for (const job of jobs) {
+      const left = localDayNumber(job.deadline) - today;
+      // As `visibleJobs`: a job is open through its deadline day.
+      if (left < 0) continue;
+      open.push(job);
+      counts.set(job.department, (counts.get(job.department) ?? 0) + 1);
+      companies.add(job.company);
+      if (localDayNumber(job.postedDate) === today) postedToday.push(job);
+      if (left <= 7) deadlineSoon += 1;
+      if (left === 1) dueTomorrow.push(job);
+    }
+    // As `visibleJobs`: newest posting first, and the stable sort keeps the list's order
+    // among jobs posted the same day.
+    const visible = Object.freeze(open.sort(_newestFirst));
+    return {
+      visible,
+      counts: counts.size > canonicalDepartments.length ? _inVisibleOrder(counts, visible) : counts,
+      newToday: postedToday.length,
+      companies: companies.size,
+      deadlineSoon,
+      latest: Object.freeze(visible.slice(0, homeLatestCount)),
+      postedToday,
+      dueTomorrow,
+    };
+  });
+}
+
+/**
+ * `departmentCounts` appends other departments in the order the visible (sorted) list meets
+ * them; the pass above met them in list order, so those keys are put in that order.
+ */
+function _inVisibleOrder(
+  counts: ReadonlyMap<string, number>,
+  visible: readonly Job[],
+): Map<string, number> {
+  const ordered = new Map<string, number>(canonicalDepartments.map((name) => [name, 0]));
+  for (const [name, count] of counts) if (ordered.has(name)) ordered.set(name, count);
+  for (const job of visible) {
+    if (!ordered.has(job.department)) ordered.set(job.department, counts.get(job.department) ?? 0);
+  }
+  return ordered;
+}
 
 /** `visibleJobs`, computed once per job list and day. */
 export function visibleJobsMemo(jobs: readonly Job[], now: Date): readonly Job[] {
-  return _visible.get(jobs, now, () => Object.freeze(visibleJobs(jobs, now)));
+  return _listingOf(jobs, now).visible;
+}
+
+/** `departmentCounts` of the visible jobs, as the home and departments pages show them. */
+export function visibleDepartmentCounts(
+  jobs: readonly Job[],
+  now: Date,
+): ReadonlyMap<string, number> {
+  return _listingOf(jobs, now).counts;
 }
 
 // The rules below start from `visibleJobs` themselves. Its sort is stable, so it returns an
@@ -98,14 +192,6 @@ export function companySummariesMemo(jobs: readonly Job[], now: Date): readonly 
   );
 }
 
-/** `departmentCounts` of the visible jobs, as the home and departments pages show them. */
-export function visibleDepartmentCounts(
-  jobs: readonly Job[],
-  now: Date,
-): ReadonlyMap<string, number> {
-  return _countersOf(jobs, now).counts;
-}
-
 type _NotificationsEntry = {
   readonly visible: readonly Job[];
   readonly savedIds: ReadonlySet<string>;
@@ -144,87 +230,25 @@ export function unreadCountMemo(
   readIds: ReadonlySet<string>,
   now: Date,
 ): number {
-  const { postedToday, dueTomorrow } = _countersOf(jobs, now);
+  const { postedToday, dueTomorrow } = _listingOf(jobs, now);
+  if (postedToday.length === 0 && dueTomorrow.length === 0) return 0;
+  // All of them share one calendar day, so its text is made once.
+  const todayText = ymd(now);
+  const tomorrowText = dueTomorrow[0] === undefined ? '' : ymd(dueTomorrow[0].deadline);
   let unread = 0;
-  if (postedToday.length > 0 && !readIds.has(`digest-${ymd(now)}`)) unread += 1;
+  if (postedToday.length > 0 && !readIds.has(`digest-${todayText}`)) unread += 1;
   for (const job of postedToday) {
-    if (readIds.size === 0 || !readIds.has(`job-${job.id}-${ymd(job.postedDate)}`)) unread += 1;
+    if (readIds.size === 0 || !readIds.has(`job-${job.id}-${todayText}`)) unread += 1;
   }
   for (const job of dueTomorrow) {
     if (
       savedIds.has(job.id) &&
-      (readIds.size === 0 || !readIds.has(`deadline-${job.id}-${ymd(job.deadline)}`))
+      (readIds.size === 0 || !readIds.has(`deadline-${job.id}-${tomorrowText}`))
     ) {
       unread += 1;
     }
   }
   return unread;
-}
-
-/** The number of newest circulars the home page lists. */
-export const homeLatestCount = 10;
-
-/** Everything the home page shows that is derived from the state, for one day. */
-export type HomeFigures = {
-  /** The visible jobs, newest posting first. */
-  readonly visible: readonly Job[];
-  /** Visible jobs per department (the canonical departments first, even at 0). */
-  readonly counts: ReadonlyMap<string, number>;
-  /** Visible jobs posted on today's calendar day. */
-  readonly newToday: number;
-  /** Distinct company texts among the visible jobs (case-sensitive). */
-  readonly companies: number;
-  /** Visible jobs with at most 7 days left. */
-  readonly deadlineSoon: number;
-  /** Notifications not yet read. */
-  readonly unread: number;
-  /** The first `homeLatestCount` visible jobs. */
-  readonly latest: readonly Job[];
-};
-
-type _Counters = Pick<
-  HomeFigures,
-  'counts' | 'newToday' | 'companies' | 'deadlineSoon' | 'latest'
-> & {
-  /** The visible jobs posted today, in visible order: the digest and new-circular entries. */
-  readonly postedToday: readonly Job[];
-  /** The visible jobs due tomorrow, in visible order: deadline entries when saved. */
-  readonly dueTomorrow: readonly Job[];
-};
-
-const _counters = new _PerList<_Counters>();
-
-// One pass over the visible jobs for every count, since a new list is mostly new objects and
-// each pass over them costs about as much as the arithmetic done in it.
-function _countersOf(jobs: readonly Job[], now: Date): _Counters {
-  return _counters.get(jobs, now, () => {
-    const visible = visibleJobsMemo(jobs, now);
-    const today = localDayNumber(now);
-    // As `departmentCounts`: the canonical departments first, even at 0, then others as met.
-    const counts = new Map<string, number>(canonicalDepartments.map((name) => [name, 0]));
-    const companies = new Set<string>();
-    const postedToday: Job[] = [];
-    const dueTomorrow: Job[] = [];
-    let deadlineSoon = 0;
-    for (const job of visible) {
-      counts.set(job.department, (counts.get(job.department) ?? 0) + 1);
-      companies.add(job.company);
-      if (localDayNumber(job.postedDate) === today) postedToday.push(job);
-      // Visible jobs are not expired, so this is 0 to 7 days left.
-      const left = localDayNumber(job.deadline) - today;
-      if (left <= 7) deadlineSoon += 1;
-      if (left === 1) dueTomorrow.push(job);
-    }
-    return {
-      counts,
-      newToday: postedToday.length,
-      companies: companies.size,
-      deadlineSoon,
-      latest: Object.freeze(visible.slice(0, homeLatestCount)),
-      postedToday,
-      dueTomorrow,
-    };
-  });
 }
 
 type _HomeEntry = {
@@ -245,17 +269,17 @@ export function homeFigures(
   readIds: ReadonlySet<string>,
   now: Date,
 ): HomeFigures {
-  const visible = visibleJobsMemo(jobs, now);
+  const listing = _listingOf(jobs, now);
   const last = _lastHome;
   if (
     last !== null &&
-    last.figures.visible === visible &&
+    last.figures.visible === listing.visible &&
     last.savedIds === savedIds &&
     last.readIds === readIds
   ) {
     return last.figures;
   }
-  const { counts, newToday, companies, deadlineSoon, latest } = _countersOf(jobs, now);
+  const { visible, counts, newToday, companies, deadlineSoon, latest } = listing;
   const figures: HomeFigures = {
     visible,
     counts,

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,14 +14,8 @@ import { RefreshableList } from '../components/RefreshableList';
 import { useSnackbar } from '../components/Snackbar';
 import { companyPageUrl } from '../config';
 import type { Job } from '../models';
-import {
-  canonicalDepartments,
-  daysLeft,
-  departmentCounts,
-  kvUpdatedLabel,
-  localDayNumber,
-  visibleJobs,
-} from '../models';
+import { canonicalDepartments, kvUpdatedLabel } from '../models';
+import { homeFigures } from '../models/derived';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
@@ -46,40 +39,6 @@ export type HomeScreenProps = {
 /** How far the counters strip reaches up into the brand header. */
 export const frozenHeaderOverlap = 14;
 
-/** The number of newest circulars listed under "Latest Circulars". */
-const _latestCount = 10;
-
-type HomeFigures = {
-  visible: readonly Job[];
-  counts: ReadonlyMap<string, number>;
-  newToday: number;
-  companies: number;
-  deadlineSoon: number;
-  latest: readonly Job[];
-};
-
-/** The home page's counters and lists for one day. */
-export function homeFigures(jobs: readonly Job[], now: Date): HomeFigures {
-  const visible = visibleJobs(jobs, now);
-  const today = localDayNumber(now);
-  let newToday = 0;
-  let deadlineSoon = 0;
-  const companies = new Set<string>();
-  for (const job of visible) {
-    if (localDayNumber(job.postedDate) === today) newToday += 1;
-    if (daysLeft(job, now) <= 7) deadlineSoon += 1;
-    companies.add(job.company);
-  }
-  return {
-    visible,
-    counts: departmentCounts(visible),
-    newToday,
-    companies: companies.size,
-    deadlineSoon,
-    latest: visible.slice(0, _latestCount),
-  };
-}
-
 export function HomeScreen({
   onOpenJob,
   onSearch,
@@ -95,12 +54,10 @@ export function HomeScreen({
   const messages = useSnackbar();
   const insets = useSafeAreaInsets();
   const now = new Date();
-  const day = localDayNumber(now);
 
-  // Every figure depends on the time only through the calendar day.
-  const figures = useMemo(() => homeFigures(state.jobs, now), [state.jobs, day]);
-  // Saving and reading notify, so the state's version covers the saved and read sets.
-  const unread = useMemo(() => state.unreadNotificationCount(now), [state, state.version, day]);
+  // Reused while the job list, the saved and read sets and the calendar day stay the same.
+  const figures = homeFigures(state.jobs, state.savedIds, state.readNotificationIds, now);
+  const unread = figures.unread;
   const lastUpdated = state.lastUpdated;
 
   const departments = canonicalDepartments.filter((name) => (figures.counts.get(name) ?? 0) > 0);

@@ -12,11 +12,11 @@ import type { Job } from '../models';
 import {
   JobFilter,
   JobsMode,
-  filterJobs,
   jobMatchesDistrict,
   jobMatchesFilter,
   localDayNumber,
 } from '../models';
+import { filterJobsMemo } from '../models/derived';
 import { openFilterRequest } from '../navigation/filterExchange';
 import type { RootNavigation } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
@@ -49,9 +49,10 @@ export function jobsForList(
   filter: JobFilter,
   mode: JobsMode,
   department: string | null,
-): Job[] {
+): readonly Job[] {
   const category = chip === 'MNC' ? 'MNC' : chip === 'Local' ? 'Local' : null;
-  let list = filterJobs(jobs, category, department, now, {
+  // Shared with every other list of the same job list and day, so it is never edited here.
+  let list = filterJobsMemo(jobs, category, department, now, {
     deadlineSoonOnly: chip === 'Deadline Soon',
   });
   if (chip === 'Dhaka') list = list.filter((job) => jobMatchesDistrict(job, 'Dhaka'));
