@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
+import { useTypedText } from '../components/useTypedText';
 import type { Job } from '../models';
 import { companySummaries, JobsMode, visibleJobs } from '../models';
 import type { RootStackParamList } from '../navigation/routes';
@@ -14,38 +15,16 @@ import { white } from '../theme/theme';
 
 export type CompaniesScreenProps = { onOpenJob: (job: Job) => void };
 
-/** How long the field must rest before its text narrows the list. */
-const _typingDelayMs = 250;
-
 // The company page is a jobs page of its own, which opens jobs through the shell like every
 // other list; this page only decides which company it shows.
 export function CompaniesScreen(_props: CompaniesScreenProps) {
   const state = useAppState();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
-  const [fieldText, setFieldText] = useState('');
-  const [query, setQuery] = useState('');
+  const field = useTypedText();
   const [focused, setFocused] = useState(false);
-  const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (typingTimer.current !== null) clearTimeout(typingTimer.current);
-    },
-    [],
-  );
-
-  const onChangeText = (text: string) => {
-    setFieldText(text);
-    if (typingTimer.current !== null) clearTimeout(typingTimer.current);
-    typingTimer.current = setTimeout(() => {
-      typingTimer.current = null;
-      setQuery(text);
-    }, _typingDelayMs);
-  };
-
   const now = new Date();
-  const needle = query.trim().toLowerCase();
+  const needle = field.applied.trim().toLowerCase();
   const summaries = companySummaries(state.jobs, now).filter(
     (summary) => needle === '' || summary.name.toLowerCase().includes(needle),
   );
@@ -70,8 +49,8 @@ export function CompaniesScreen(_props: CompaniesScreenProps) {
         <MaterialIcons name="search" size={22} color={palette.teal} />
         <TextInput
           style={styles.searchInput}
-          value={fieldText}
-          onChangeText={onChangeText}
+          value={field.text}
+          onChangeText={field.onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder="Search company"

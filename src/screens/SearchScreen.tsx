@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { JobCard } from '../components/JobCard';
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
 import { openUrlCtx } from '../components/links';
 import { useSnackbar } from '../components/Snackbar';
+import { useTypedText } from '../components/useTypedText';
 import type { Job } from '../models';
 import { canonicalDepartments, filterJobs, visibleJobs } from '../models';
 import { useAppState } from '../state/useAppState';
@@ -14,9 +15,6 @@ import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 
 export type SearchScreenProps = { onOpenJob: (job: Job) => void };
-
-/** How long the box must rest before its text narrows the results. */
-const _typingDelayMs = 250;
 
 const _categories: readonly string[] = ['MNC', 'Local'];
 
@@ -36,35 +34,13 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
   const state = useAppState();
   const links = useSnackbar();
 
-  const [boxText, setBoxText] = useState('');
-  const [query, setQuery] = useState('');
+  const box = useTypedText();
   const [department, setDepartment] = useState<string | null>(null);
   const [category, setCategory] = useState<string | null>(null);
   const [location, setLocation] = useState<string | null>(null);
-  const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // A timer still pending when the page closes must not touch it afterwards.
-  useEffect(
-    () => () => {
-      if (typingTimer.current !== null) clearTimeout(typingTimer.current);
-    },
-    [],
-  );
-
-  const onChangeText = (text: string) => {
-    setBoxText(text);
-    if (typingTimer.current !== null) clearTimeout(typingTimer.current);
-    typingTimer.current = setTimeout(() => {
-      typingTimer.current = null;
-      setQuery(text);
-    }, _typingDelayMs);
-  };
 
   const clearSearch = () => {
-    if (typingTimer.current !== null) clearTimeout(typingTimer.current);
-    typingTimer.current = null;
-    setBoxText('');
-    setQuery('');
+    box.clear();
     setDepartment(null);
     setCategory(null);
     setLocation(null);
@@ -72,7 +48,10 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
 
   const now = new Date();
   const locations = _sortedDistinct(visibleJobs(state.jobs, now).map((job) => job.location));
-  const results = filterJobs(state.jobs, category, department, now, { location, query });
+  const results = filterJobs(state.jobs, category, department, now, {
+    location,
+    query: box.applied,
+  });
 
   return (
     <View style={styles.page}>
@@ -80,8 +59,8 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
         <MaterialIcons name="search" size={22} color={palette.teal} />
         <TextInput
           style={styles.searchInput}
-          value={boxText}
-          onChangeText={onChangeText}
+          value={box.text}
+          onChangeText={box.onChangeText}
           placeholder="Search job, company"
           placeholderTextColor={palette.muted}
           autoFocus
