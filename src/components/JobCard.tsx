@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { deadlineChipLabel, isNew } from '../models';
+import { deadlineChipLabel, isNew, localDayNumber } from '../models';
 import type { Job } from '../models';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
@@ -132,10 +132,21 @@ function _JobCard({
   );
 }
 
+/**
+ * Whether a card of the job draws the same at both times: the deadline chip and ring read only
+ * the calendar day, and the badge whether the job is new.
+ */
+export function drawsSameAt(job: Job, a: Date, b: Date): boolean {
+  return (
+    a.getTime() === b.getTime() ||
+    (localDayNumber(a) === localDayNumber(b) && isNew(job, a) === isNew(job, b))
+  );
+}
+
 function _sameCard(a: JobCardProps, b: JobCardProps): boolean {
   return (
     a.job === b.job &&
-    a.now.getTime() === b.now.getTime() &&
+    drawsSameAt(a.job, a.now, b.now) &&
     a.saved === b.saved &&
     (a.expired ?? false) === (b.expired ?? false) &&
     a.onOpen === b.onOpen &&

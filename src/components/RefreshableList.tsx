@@ -33,6 +33,14 @@ export type RefreshableListProps<T> = Omit<
   ref?: Ref<FlatList<T>>;
 };
 
+// Job cards are tall and costly to mount on a slow phone: render a few screens' worth around
+// the visible rows rather than the default 21 screens. A caller may still choose its own.
+export const jobListWindowing = {
+  initialNumToRender: 5,
+  maxToRenderPerBatch: 4,
+  windowSize: 5,
+} as const;
+
 /**
  * A virtualised list with pull-to-refresh on every platform: the system's RefreshControl on
  * Android, and on the web (where RefreshControl draws nothing) a pull-down gesture of its own
@@ -70,6 +78,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   }
   return (
     <FlatList
+      {...jobListWindowing}
       {...listProps}
       refreshControl={
         <RefreshControl
@@ -148,6 +157,7 @@ function _WebPullList<T>({
       onTouchCancel={onTouchEnd}
     >
       <FlatList
+        {...jobListWindowing}
         {...listProps}
         ref={ref}
         onScroll={handleScroll}

@@ -1,4 +1,5 @@
 export * from './dates';
+export * from './derived';
 export * from './departments';
 export * from './districts';
 export * from './experience';

@@ -3,7 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { KvBottomNav } from '../components/KvBottomNav';
 import { JobsMode } from '../models';
@@ -50,6 +50,16 @@ export function MainShell() {
   });
 
   const selectedRef = useRef(selectedIndex);
+  // The tab still to be mirrored into the route, if any.
+  const addressTab = useRef<TabKey | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const selectTab = useCallback(
     (index: number) => {
       const key = tabKeys[index];
@@ -57,7 +67,17 @@ export function MainShell() {
       selectedRef.current = index;
       setSelectedIndex(index);
       // Mirrors the tab into the address bar of the web build; history is replaced, not pushed.
-      navigation.setParams({ tab: key === 'home' ? undefined : key });
+      // A route change re-renders the whole navigator, so it waits until the switched page has
+      // been drawn; quick taps in a row then change the route once, to the last tab.
+      const scheduled = addressTab.current !== null;
+      addressTab.current = key;
+      if (scheduled) return;
+      _afterNextFrame(() => {
+        const latest = addressTab.current;
+        addressTab.current = null;
+        if (latest === null || !mounted.current) return;
+        navigation.setParams({ tab: latest === 'home' ? undefined : latest });
+      });
     },
     [navigation],
   );
@@ -66,6 +86,8 @@ export function MainShell() {
   useEffect(() => {
     const index = tabKeys.indexOf(requestedTab ?? 'home');
     if (index >= 0 && index !== selectedRef.current) {
+      // The request wins over a tap not yet mirrored.
+      addressTab.current = null;
       selectedRef.current = index;
       setSelectedIndex(index);
     }
@@ -133,6 +155,11 @@ export function MainShell() {
   );
 }
 
+/** Runs the callback once the next frame has been drawn. */
+function _afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
 /**
  * One tab, stacked over the others. A hidden tab stays mounted and laid out, so its lists keep
  * their scroll offsets and measured rows, but it is transparent, takes no touches and is hidden
@@ -157,10 +184,14 @@ const _TabPage = memo(function _TabPage({
   );
 });
 
+// In the browser each tab gets a compositing layer of its own, so that switching tabs (an
+// opacity change) repaints no page.
+const _ownLayer = (Platform.OS === 'web' ? { willChange: 'opacity' } : {}) as object;
+
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1 },
-  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, ..._ownLayer },
   activePage: { zIndex: 1, opacity: 1 },
   hiddenPage: { zIndex: 0, opacity: 0 },
 });

@@ -18,7 +18,7 @@ import {
   supportTelUrl,
   whatsappUrl,
 } from '../config';
-import { visibleJobs } from '../models';
+import { visibleJobsMemo } from '../models';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
@@ -37,7 +37,7 @@ export function AboutScreen() {
   const links = useSnackbar();
 
   const now = new Date();
-  const running = visibleJobs(state.jobs, now);
+  const running = visibleJobsMemo(state.jobs, now);
   const companyCount = new Set(running.map((job) => job.company)).size;
 
   const open = (url: string) => {

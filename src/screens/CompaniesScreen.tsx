@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { CompanyLogo } from '../components/CompanyLogo';
 import { useTypedText } from '../components/useTypedText';
 import type { Job } from '../models';
-import { companySummaries, JobsMode, visibleJobs } from '../models';
+import { companySummariesMemo, JobsMode, visibleJobsMemo } from '../models';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
@@ -25,12 +25,12 @@ export function CompaniesScreen(_props: CompaniesScreenProps) {
   const [focused, setFocused] = useState(false);
   const now = new Date();
   const needle = field.applied.trim().toLowerCase();
-  const summaries = companySummaries(state.jobs, now).filter(
+  const summaries = companySummariesMemo(state.jobs, now).filter(
     (summary) => needle === '' || summary.name.toLowerCase().includes(needle),
   );
   // The newest open job of each company gives its logo; visible jobs are newest first.
   const logoJobs = new Map<string, Job>();
-  for (const job of visibleJobs(state.jobs, now)) {
+  for (const job of visibleJobsMemo(state.jobs, now)) {
     if (!logoJobs.has(job.company)) logoJobs.set(job.company, job);
   }
 

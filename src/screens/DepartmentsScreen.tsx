@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KorvanaBars } from '../components/KorvanaBars';
-import { canonicalDepartments, departmentCounts, visibleJobs } from '../models';
+import { canonicalDepartments, visibleDepartmentCounts } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
@@ -12,7 +12,7 @@ export type DepartmentsScreenProps = { onOpenDepartment: (name: string) => void 
 export function DepartmentsScreen({ onOpenDepartment }: DepartmentsScreenProps) {
   const state = useAppState();
   // Expired jobs count in no department.
-  const counts = departmentCounts(visibleJobs(state.jobs, new Date()));
+  const counts = visibleDepartmentCounts(state.jobs, new Date());
 
   // Thirteen fixed tiles in rows of two; the odd last tile keeps a blank partner, so that it
   // stays one column wide.

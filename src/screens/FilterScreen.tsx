@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { CompanySummary, Job } from '../models';
 import {
   JobFilter,
-  companySummaries,
+  companySummariesMemo,
   districtNames,
   experienceBuckets,
   localDayNumber,
@@ -84,7 +84,7 @@ export function FilterScreen({
   const now = new Date();
   const day = localDayNumber(now);
   // The summaries depend on the time only through the calendar day.
-  const summaries = useMemo(() => companySummaries(jobs, now), [jobs, day]);
+  const summaries = useMemo(() => companySummariesMemo(jobs, now), [jobs, day]);
   const companyRows = useMemo(
     () => matchingCompanies(summaries, companyQuery),
     [summaries, companyQuery],

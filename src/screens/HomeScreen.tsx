@@ -1,21 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FitText } from '../components/FitText';
 import { FollowLinkedInCard } from '../components/FollowLinkedInCard';
 import { GradientHeader } from '../components/GradientHeader';
-import { JobCard } from '../components/JobCard';
 import { KorvanaBars } from '../components/KorvanaBars';
+import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { openUrlCtx } from '../components/links';
 import { RefreshableList } from '../components/RefreshableList';
 import { useSnackbar } from '../components/Snackbar';
 import { companyPageUrl } from '../config';
 import type { Job } from '../models';
-import { canonicalDepartments, kvUpdatedLabel } from '../models';
-import { homeFigures } from '../models/derived';
+import { canonicalDepartments, homeFigures, homeLatestCount, kvUpdatedLabel } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
@@ -53,12 +53,22 @@ export function HomeScreen({
   const state = useAppState();
   const messages = useSnackbar();
   const insets = useSafeAreaInsets();
-  const now = new Date();
+  const now = useListTime();
 
   // Reused while the job list, the saved and read sets and the calendar day stay the same.
   const figures = homeFigures(state.jobs, state.savedIds, state.readNotificationIds, now);
   const unread = figures.unread;
   const lastUpdated = state.lastUpdated;
+
+  const renderItem = useCallback(
+    ({ item }: { item: Job }) => (
+      <View style={styles.card}>
+        <ListedJobCard job={item} now={now} onOpenJob={onOpenJob} />
+      </View>
+    ),
+    [now, onOpenJob],
+  );
+  const refresh = useCallback(() => state.refresh(), [state]);
 
   const departments = canonicalDepartments.filter((name) => (figures.counts.get(name) ?? 0) > 0);
 
@@ -154,28 +164,17 @@ export function HomeScreen({
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={figures.latest}
-        keyExtractor={(job) => job.id}
-        extraData={state.savedIds}
-        onRefresh={() => state.refresh()}
+        // The list is short: all of it at once.
+        initialNumToRender={homeLatestCount}
+        keyExtractor={_jobKey}
+        onRefresh={refresh}
         ListHeaderComponent={listHeader}
         ListFooterComponent={
           <View style={styles.follow}>
             <FollowLinkedInCard onFollow={() => void openUrlCtx(messages, companyPageUrl)} />
           </View>
         }
-        renderItem={({ item }) => (
-          <View style={styles.card}>
-            <JobCard
-              job={item}
-              now={now}
-              saved={state.isSaved(item.id)}
-              expired={false}
-              onOpen={() => onOpenJob(item)}
-              onToggleSave={() => void state.toggleSaved(item.id, item)}
-              onApply={() => void openUrlCtx(messages, item.applyUrl)}
-            />
-          </View>
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
@@ -246,6 +245,8 @@ function _DepartmentTile({
     </Pressable>
   );
 }
+
+const _jobKey = (job: Job) => job.id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

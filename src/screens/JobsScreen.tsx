@@ -3,20 +3,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { JobCard } from '../components/JobCard';
 import { KvEmptyState, emptyStateSymbols } from '../components/KvEmptyState';
-import { openUrlCtx } from '../components/links';
+import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { RefreshableList } from '../components/RefreshableList';
-import { useSnackbar } from '../components/Snackbar';
 import type { Job } from '../models';
 import {
   JobFilter,
   JobsMode,
+  filterJobsMemo,
   jobMatchesDistrict,
   jobMatchesFilter,
   localDayNumber,
 } from '../models';
-import { filterJobsMemo } from '../models/derived';
 import { openFilterRequest } from '../navigation/filterExchange';
 import type { RootNavigation } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
@@ -74,7 +72,6 @@ export function JobsScreen({
 }: JobsScreenProps) {
   const state = useAppState();
   const navigation = useNavigation<RootNavigation>();
-  const messages = useSnackbar();
 
   // Set once from the inputs; later changes of the inputs do not reset them.
   const [chip, setChip] = useState<JobsChip>(() =>
@@ -92,7 +89,7 @@ export function JobsScreen({
     };
   }, []);
 
-  const now = new Date();
+  const now = useListTime();
   const day = localDayNumber(now);
   // The list depends on the time only through the calendar day.
   const jobs = useMemo(
@@ -109,6 +106,16 @@ export function JobsScreen({
     });
     navigation.push('Filter', { filterKey });
   }, [filter, navigation]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Job }) => (
+      <View style={styles.card}>
+        <ListedJobCard job={item} now={now} onOpenJob={onOpenJob} />
+      </View>
+    ),
+    [now, onOpenJob],
+  );
+  const refresh = useCallback(() => state.refresh(), [state]);
 
   const clearFilters = useCallback(() => {
     setChip('All');
@@ -156,22 +163,9 @@ export function JobsScreen({
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={jobs}
-          keyExtractor={(job) => job.id}
-          extraData={state.savedIds}
-          onRefresh={() => state.refresh()}
-          renderItem={({ item }) => (
-            <View style={styles.card}>
-              <JobCard
-                job={item}
-                now={now}
-                saved={state.isSaved(item.id)}
-                expired={false}
-                onOpen={() => onOpenJob(item)}
-                onToggleSave={() => void state.toggleSaved(item.id, item)}
-                onApply={() => void openUrlCtx(messages, item.applyUrl)}
-              />
-            </View>
-          )}
+          keyExtractor={_jobKey}
+          onRefresh={refresh}
+          renderItem={renderItem}
         />
       ) : (
         <KvEmptyState
@@ -184,6 +178,8 @@ export function JobsScreen({
     </View>
   );
 }
+
+const _jobKey = (job: Job) => job.id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -1,9 +1,8 @@
+import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { JobCard } from '../components/JobCard';
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
-import { openUrlCtx } from '../components/links';
-import { useSnackbar } from '../components/Snackbar';
+import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import type { Job } from '../models';
 import { isExpired } from '../models';
 import { useAppState } from '../state/useAppState';
@@ -13,9 +12,14 @@ export type SavedScreenProps = { onOpenJob: (job: Job) => void; onBrowseJobs: ()
 
 export function SavedScreen({ onOpenJob, onBrowseJobs }: SavedScreenProps) {
   const state = useAppState();
-  const links = useSnackbar();
-  const now = new Date();
+  const now = useListTime();
   const saved = state.savedJobs;
+  const renderItem = useCallback(
+    ({ item }: { item: Job }) => (
+      <ListedJobCard job={item} now={now} onOpenJob={onOpenJob} expired={isExpired(item, now)} />
+    ),
+    [now, onOpenJob],
+  );
 
   if (saved.length === 0) {
     return (
@@ -33,21 +37,13 @@ export function SavedScreen({ onOpenJob, onBrowseJobs }: SavedScreenProps) {
       style={styles.page}
       contentContainerStyle={styles.content}
       data={saved}
-      keyExtractor={(job) => job.id}
-      renderItem={({ item }) => (
-        <JobCard
-          job={item}
-          now={now}
-          saved
-          expired={isExpired(item, now)}
-          onOpen={() => onOpenJob(item)}
-          onToggleSave={() => void state.toggleSaved(item.id, item)}
-          onApply={() => void openUrlCtx(links, item.applyUrl)}
-        />
-      )}
+      keyExtractor={_jobKey}
+      renderItem={renderItem}
     />
   );
 }
+
+const _jobKey = (job: Job) => job.id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { JobCard } from '../components/JobCard';
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
-import { openUrlCtx } from '../components/links';
-import { useSnackbar } from '../components/Snackbar';
+import { ListedJobCard, useListTime } from '../components/ListedJobCard';
+import { jobListWindowing } from '../components/RefreshableList';
 import { useTypedText } from '../components/useTypedText';
 import type { Job } from '../models';
-import { canonicalDepartments, filterJobs, visibleJobs } from '../models';
+import { canonicalDepartments, filterJobsMemo, visibleJobsMemo } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
@@ -32,7 +31,6 @@ function _sortedDistinct(texts: Iterable<string>): string[] {
 
 export function SearchScreen({ onOpenJob }: SearchScreenProps) {
   const state = useAppState();
-  const links = useSnackbar();
 
   const box = useTypedText();
   const [department, setDepartment] = useState<string | null>(null);
@@ -46,12 +44,18 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
     setLocation(null);
   };
 
-  const now = new Date();
-  const locations = _sortedDistinct(visibleJobs(state.jobs, now).map((job) => job.location));
-  const results = filterJobs(state.jobs, category, department, now, {
+  const now = useListTime();
+  // Both are reused while the job list and the day stay the same.
+  const visible = visibleJobsMemo(state.jobs, now);
+  const locations = useMemo(() => _sortedDistinct(visible.map((job) => job.location)), [visible]);
+  const results = filterJobsMemo(state.jobs, category, department, now, {
     location,
     query: box.applied,
   });
+  const renderItem = useCallback(
+    ({ item }: { item: Job }) => <ListedJobCard job={item} now={now} onOpenJob={onOpenJob} />,
+    [now, onOpenJob],
+  );
 
   return (
     <View style={styles.page}>
@@ -84,22 +88,13 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
 
       {results.length > 0 ? (
         <FlatList
+          {...jobListWindowing}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
           data={results}
-          keyExtractor={(job) => job.id}
-          renderItem={({ item }) => (
-            <JobCard
-              job={item}
-              now={now}
-              saved={state.isSaved(item.id)}
-              expired={false}
-              onOpen={() => onOpenJob(item)}
-              onToggleSave={() => void state.toggleSaved(item.id, item)}
-              onApply={() => void openUrlCtx(links, item.applyUrl)}
-            />
-          )}
+          keyExtractor={_jobKey}
+          renderItem={renderItem}
         />
       ) : (
         <KvEmptyState
@@ -147,6 +142,8 @@ function _Picker({
     </View>
   );
 }
+
+const _jobKey = (job: Job) => job.id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -1,7 +1,7 @@
 import { AppState as NativeAppState } from 'react-native';
 
 import type { AppNotification } from '../models';
-import { Job, buildNotifications } from '../models';
+import { Job, notificationsMemo, unreadCountMemo } from '../models';
 import type { Tip } from '../models';
 import { JobRepository, readJsonList } from '../repository/JobRepository';
 import type { PreferencesStore, PreferencesStoreSource } from '../repository/preferences';
@@ -343,12 +343,13 @@ export class AppState {
     return result.sort((a, b) => a.deadline.getTime() - b.deadline.getTime());
   }
 
-  notifications(now: Date): AppNotification[] {
-    return buildNotifications(this._jobs, this._savedIds, now);
+  /** Reused while the job list, the saved set and the day stay the same. */
+  notifications(now: Date): readonly AppNotification[] {
+    return notificationsMemo(this._jobs, this.savedIds, now);
   }
 
   unreadNotificationCount(now: Date): number {
-    return this.notifications(now).filter((n) => !this.isNotificationRead(n)).length;
+    return unreadCountMemo(this._jobs, this.savedIds, this.readNotificationIds, now);
   }
 
   isNotificationRead(notification: AppNotification): boolean {
