@@ -155,6 +155,11 @@ export function MainShell() {
   );
 }
 
+// In the browser a touch goes to the topmost page, which covers the others whole; toggling
+// pointer-events there would make the browser restyle every element of both pages, as the
+// property is inherited.
+const _coveredTakesNoTouch = Platform.OS === 'web';
+
 /** Runs the callback once the next frame has been drawn. */
 function _afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
@@ -175,7 +180,7 @@ const _TabPage = memo(function _TabPage({
   return (
     <View
       style={[styles.page, active ? styles.activePage : styles.hiddenPage]}
-      pointerEvents={active ? 'auto' : 'none'}
+      pointerEvents={active || _coveredTakesNoTouch ? 'auto' : 'none'}
       aria-hidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
     >
