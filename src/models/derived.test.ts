@@ -137,6 +137,23 @@ describe('memoised derivations', () => {
     }
   });
 
+  test('a query typed on, deleted and retyped gives what the plain rule gives at each step', () => {
+    const typed = ['a', 'ac', 'acm', 'acme', 'acm', ' ACM', 'sa', 's', 'sales', 'acme x', ''];
+    for (const [cat, dept, extra] of [
+      [null, null, {}],
+      ['MNC', null, {}],
+      [null, null, { location: 'Khulna' }],
+      [null, null, { deadlineSoonOnly: true }],
+    ] as const) {
+      for (const query of typed) {
+        const opts = { ...extra, query };
+        expect(filterJobsMemo(jobs, cat, dept, evening, opts)).toEqual(
+          filterJobs(jobs, cat, dept, evening, opts),
+        );
+      }
+    }
+  });
+
   test('filterJobsMemo stays right when more narrowings are asked than it keeps', () => {
     for (let round = 0; round < 3; round++) {
       for (const [cat, dept, opts] of [...narrowings, ...narrowings.slice(0, 3)]) {

@@ -148,12 +148,49 @@ export function visibleDepartmentCounts(
 // and their re-sort of a sorted list is a single pass.
 
 const _filterCacheSize = 8;
-const _filtered = new _PerList<Map<string, readonly Job[]>>();
+
+type _Narrowing = {
+  readonly category: string | null;
+  readonly department: string | null;
+  readonly location: string | null;
+  readonly deadlineSoonOnly: boolean;
+  /** The query as the rule reads it: trimmed and lower-cased. */
+  readonly needle: string;
+  readonly result: readonly Job[];
+};
+
+const _filtered = new _PerList<Map<string, _Narrowing>>();
+
+/**
+ * A kept narrowing whose result holds every job of the new one: the same choices and a query
+ * inside the new query (a job whose field holds the longer text holds the shorter one too).
+ * Not for the deadline-soon narrowing, whose result is in deadline order.
+ */
+function _widerNarrowing(
+  cache: ReadonlyMap<string, _Narrowing>,
+  wanted: Omit<_Narrowing, 'result'>,
+): _Narrowing | undefined {
+  if (wanted.deadlineSoonOnly) return undefined;
+  let best: _Narrowing | undefined;
+  for (const kept of cache.values()) {
+    if (
+      !kept.deadlineSoonOnly &&
+      kept.category === wanted.category &&
+      kept.department === wanted.department &&
+      kept.location === wanted.location &&
+      wanted.needle.includes(kept.needle) &&
+      (best === undefined || kept.result.length < best.result.length)
+    ) {
+      best = kept;
+    }
+  }
+  return best;
+}
 
 /**
  * `filterJobs`, starting from the memoised visible list; the last few distinct narrowings of
  * each job list and day are kept, so a screen that rebuilds with unchanged choices reuses its
- * list.
+ * list, and a query typed on from a kept one searches only that one's result.
  */
 export function filterJobsMemo(
   jobs: readonly Job[],
@@ -166,20 +203,26 @@ export function filterJobsMemo(
   const cache = _filtered.get(jobs, now, () => new Map());
   const key = JSON.stringify([category, department, deadlineSoonOnly, location, query]);
   const cached = cache.get(key);
-  if (cached !== undefined) return cached;
+  if (cached !== undefined) return cached.result;
+  const wanted = {
+    category,
+    department,
+    location,
+    deadlineSoonOnly,
+    needle: query.trim().toLowerCase(),
+  };
+  // A kept result is a part of the visible list in its order, and the rule keeps the order of
+  // the list it is given, so narrowing it further gives what narrowing the whole list gives.
+  const from = _widerNarrowing(cache, wanted)?.result ?? visibleJobsMemo(jobs, now);
   const result = Object.freeze(
-    filterJobs(visibleJobsMemo(jobs, now), category, department, now, {
-      deadlineSoonOnly,
-      location,
-      query,
-    }),
+    filterJobs(from, category, department, now, { deadlineSoonOnly, location, query }),
   );
   if (cache.size >= _filterCacheSize) {
     // Maps iterate in insertion order: the oldest narrowing goes first.
     const oldest = cache.keys().next();
     if (oldest.done !== true) cache.delete(oldest.value);
   }
-  cache.set(key, result);
+  cache.set(key, { ...wanted, result });
   return result;
 }
 

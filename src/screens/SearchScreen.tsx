@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
@@ -108,7 +108,8 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
   );
 }
 
-function _Picker({
+// Memoised: the location picker lists every place, and typing in the box must not redraw it.
+const _Picker = memo(function _Picker({
   label,
   items,
   picked,
@@ -141,7 +142,7 @@ function _Picker({
       </Picker>
     </View>
   );
-}
+});
 
 const _jobKey = (job: Job) => job.id;
 
