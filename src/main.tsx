@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
 import { AppState } from './state/AppState';
-import { AppStateProvider } from './state/useAppState';
+import { AppStateProvider, useAppState } from './state/useAppState';
 import { palette } from './theme/palette';
 import { navigationTheme, white } from './theme/theme';
 
@@ -40,13 +40,8 @@ export function KorvanaApp({ createState = () => new AppState() }: KorvanaAppPro
   // the shell then opens on whatever the state holds (empty lists) instead of a splash forever.
   const [startFailed, setStartFailed] = useState(false);
 
-  useSyncExternalStore(
-    (onChange) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    () => state.version,
-  );
+  // The root follows every notify, as the pages below it do.
+  useAppState(state);
 
   useEffect(() => {
     let shown = true;
