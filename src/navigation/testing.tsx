@@ -1,6 +1,7 @@
 // Test support for the shell and its screens: an `AppState` over a memory store and seed
 // texts (no backend address, so no request is ever made), and the app's providers around it.
-import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { renderAsync, screen } from '@testing-library/react-native';
 
 import { AppFrame, AppNavigation } from '../main';
@@ -9,6 +10,7 @@ import { JobRepository } from '../repository/JobRepository';
 import type { PreferencesStore } from '../repository/preferences';
 import { MemoryStorage } from '../repository/store.memory';
 import { AppState } from '../state/AppState';
+import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 
 export type TestStateOptions = {
@@ -60,6 +62,29 @@ export async function renderShell(state: AppState) {
   await renderAsync(
     <AppFrame state={state}>
       <AppNavigation navigationRef={navigation} />
+    </AppFrame>,
+  );
+  return navigation;
+}
+
+/**
+ * One page pushed over the shell, over an already loaded state, as the user sees it after
+ * tapping into it; back from it returns to the shell.
+ */
+export async function renderPage(
+  state: AppState,
+  name: keyof RootStackParamList,
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList> = createNavigationContainerRef(),
+) {
+  await state.init();
+  await renderAsync(
+    <AppFrame state={state}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ routes: [{ name: 'Shell' }, { name }] }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
     </AppFrame>,
   );
   return navigation;

@@ -1,5 +1,5 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
 
@@ -12,28 +12,16 @@ import {
   supportTelUrl,
   whatsappUrl,
 } from '../config';
-import { AppFrame } from '../main';
 import type { JobJson } from '../models';
-import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState } from '../navigation/testing';
+import { makeTestState, renderPage } from '../navigation/testing';
 import { jobJson, localTime } from '../testing/fixtures';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 async function openAbout(jobs: readonly JobJson[] = []) {
   const { state } = makeTestState({ jobs });
-  await state.init();
-  await renderAsync(
-    <AppFrame state={state}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ routes: [{ name: 'Shell' }, { name: 'About' }] }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderPage(state, 'About', navigation);
   return state;
 }
 

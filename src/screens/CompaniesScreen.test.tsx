@@ -1,28 +1,16 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppFrame } from '../main';
 import type { JobJson } from '../models';
-import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState } from '../navigation/testing';
+import { makeTestState, renderPage } from '../navigation/testing';
 import { jobJson, localTime } from '../testing/fixtures';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 async function openCompanies(jobs: readonly JobJson[]) {
   const { state } = makeTestState({ jobs });
-  await state.init();
-  await renderAsync(
-    <AppFrame state={state}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ routes: [{ name: 'Shell' }, { name: 'Companies' }] }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderPage(state, 'Companies', navigation);
 }
 
 const title = () => (navigation.getCurrentOptions() as { title?: string } | undefined)?.title;

@@ -1,29 +1,17 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { renderAsync, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { isValidElement } from 'react';
 
 import { supportEmail } from '../config';
-import { AppFrame } from '../main';
-import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState } from '../navigation/testing';
+import { makeTestState, renderPage } from '../navigation/testing';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 async function openPolicy() {
   const { state } = makeTestState();
-  await state.init();
-  await renderAsync(
-    <AppFrame state={state}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ routes: [{ name: 'Shell' }, { name: 'PrivacyPolicy' }] }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderPage(state, 'PrivacyPolicy', navigation);
 }
 
 /** The plain characters of a text element and its nested runs. */
