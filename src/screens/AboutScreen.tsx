@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FitText } from '../components/FitText';
 import { openUrlCtx, shareText } from '../components/links';
 import { useSnackbar } from '../components/Snackbar';
+import { PageScrollView } from '../components/PageScrollView';
 import {
   companyPageUrl,
   socialProfileUrl,
@@ -33,7 +33,6 @@ const _logo = require('../../assets/logo.png') as number;
 export function AboutScreen() {
   const state = useAppState();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const links = useSnackbar();
 
   const now = new Date();
@@ -45,17 +44,7 @@ export function AboutScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-          paddingBottom: 16 + insets.bottom,
-        },
-      ]}
-    >
+    <PageScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.logoBox}>
         <Image
           source={_logo}
@@ -111,7 +100,7 @@ export function AboutScreen() {
       </View>
 
       <_Row icon="shield" title="Privacy Policy" onPress={() => navigation.push('PrivacyPolicy')} />
-    </ScrollView>
+    </PageScrollView>
   );
 }
 

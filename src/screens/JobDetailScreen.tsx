@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
 import { DeadlineRing } from '../components/DeadlineRing';
 import { KvEmptyState, emptyStateSymbols } from '../components/KvEmptyState';
 import { openUrlCtx, shareText } from '../components/links';
 import { useSnackbar } from '../components/Snackbar';
+import { PageScrollView } from '../components/PageScrollView';
 import type { Job } from '../models';
 import { daysLeft, deadlineChipLabel, dmy, isExpired, jobShareText } from '../models';
 import { HeaderIconButton } from '../navigation/HeaderIconButton';
@@ -58,7 +58,6 @@ function _JobDetail({ job }: { job: Job }) {
   const state = useAppState();
   const navigation = useNavigation<RootNavigation>();
   const messages = useSnackbar();
-  const insets = useSafeAreaInsets();
   const now = new Date();
 
   const saved = state.isSaved(job.id);
@@ -89,17 +88,7 @@ function _JobDetail({ job }: { job: Job }) {
   for (let i = 0; i < tiles.length; i += 2) tileRows.push(tiles.slice(i, i + 2));
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-          paddingBottom: 24 + insets.bottom,
-        },
-      ]}
-    >
+    <PageScrollView style={styles.page} contentContainerStyle={styles.content} bottomGap={24}>
       <View style={styles.head}>
         <CompanyLogo job={job} size={60} />
         <View style={styles.headText}>
@@ -169,7 +158,7 @@ function _JobDetail({ job }: { job: Job }) {
           <Text style={styles.outlinedLabel}>{saved ? 'Saved' : 'Save'}</Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </PageScrollView>
   );
 }
 

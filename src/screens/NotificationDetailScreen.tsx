@@ -1,12 +1,12 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
 import { openUrlCtx } from '../components/links';
 import { useSnackbar } from '../components/Snackbar';
+import { PageScrollView } from '../components/PageScrollView';
 import type { AppNotification } from '../models';
 import { deadlineChipLabel, isExpired, notificationTimeLabel } from '../models';
 import type { RootStackParamList } from '../navigation/routes';
@@ -18,7 +18,6 @@ import { white } from '../theme/theme';
 export function NotificationDetailScreen() {
   const state = useAppState();
   const { notificationId } = useRoute<RouteProp<RootStackParamList, 'NotificationDetail'>>().params;
-  const insets = useSafeAreaInsets();
   const messages = useSnackbar();
   const { _openJob } = useShellRoutes();
 
@@ -34,17 +33,7 @@ export function NotificationDetailScreen() {
   const job = notification.job;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-          paddingBottom: 16 + insets.bottom,
-        },
-      ]}
-    >
+    <PageScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.box}>
         {job !== null && <CompanyLogo job={job} size={64} />}
         <Text style={styles.title}>{notification.title}</Text>
@@ -75,7 +64,7 @@ export function NotificationDetailScreen() {
           <Text style={styles.buttonText}>Apply Now</Text>
         </Pressable>
       )}
-    </ScrollView>
+    </PageScrollView>
   );
 }
 

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { supportEmail } from '../config';
 import { palette } from '../theme/palette';
+import { PageScrollView } from '../components/PageScrollView';
 
 /** The policy's sections, in the order they are shown. */
 const _sections: readonly { heading: string; paragraph: string }[] = [
@@ -42,20 +42,8 @@ const _sections: readonly { heading: string; paragraph: string }[] = [
 ];
 
 export function PrivacyPolicyScreen() {
-  const insets = useSafeAreaInsets();
-
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-          paddingBottom: 16 + insets.bottom,
-        },
-      ]}
-    >
+    <PageScrollView style={styles.page} contentContainerStyle={styles.content}>
       {/* One text, so that it reads and copies as a whole; headings are bold runs inside it. */}
       <Text testID="privacy-policy" style={styles.text} selectable>
         <Text style={styles.title}>Korvana Privacy Policy</Text>
@@ -68,7 +56,7 @@ export function PrivacyPolicyScreen() {
           </Text>
         ))}
       </Text>
-    </ScrollView>
+    </PageScrollView>
   );
 }
 
