@@ -49,37 +49,53 @@ export function KvBottomNav({ selectedIndex, onSelect }: KvBottomNavProps) {
       ]}
     >
       <View style={styles.row}>
-        {_items.map((item, index) => {
-          const selected = index === selectedIndex;
-          const color = selected ? palette.teal : palette.slate;
-          return (
-            <Pressable
-              key={item.label}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
-              // react-native-web drops accessibilityState.selected; the browser needs the aria form.
-              aria-selected={selected}
-              android_ripple={{ borderless: false }}
-              onPress={() => onSelect(index)}
-              style={styles.item}
-            >
-              <Ionicons name={selected ? item.filled : item.outlined} size={24} color={color} />
-              <FitText
-                text={item.label}
-                style={[
-                  styles.label,
-                  { color },
-                  selected ? styles.labelSelected : styles.labelPlain,
-                ]}
-              />
-            </Pressable>
-          );
-        })}
+        {_items.map((item, index) => (
+          <_TabItem
+            key={item.label}
+            item={item}
+            index={index}
+            selected={index === selectedIndex}
+            onSelect={onSelect}
+          />
+        ))}
       </View>
     </View>
   );
 }
+
+// Memoised: a switch redraws only the two items whose selection changed, which keeps the
+// tap's frame short on a slow phone.
+const _TabItem = React.memo(function _TabItem({
+  item,
+  index,
+  selected,
+  onSelect,
+}: {
+  item: _Item;
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  const color = selected ? palette.teal : palette.slate;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      // react-native-web drops accessibilityState.selected; the browser needs the aria form.
+      aria-selected={selected}
+      android_ripple={{ borderless: false }}
+      onPress={() => onSelect(index)}
+      style={styles.item}
+    >
+      <Ionicons name={selected ? item.filled : item.outlined} size={24} color={color} />
+      <FitText
+        text={item.label}
+        style={[styles.label, { color }, selected ? styles.labelSelected : styles.labelPlain]}
+      />
+    </Pressable>
+  );
+});
 
 /**
  * Whether the page holding the bar is the one on top, so that messages clear the bar only

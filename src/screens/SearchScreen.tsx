@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
 import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { jobListWindowing } from '../components/RefreshableList';
 import { useTypedText } from '../components/useTypedText';
+import { useStagedRows } from '../components/useStagedRows';
 import type { Job } from '../models';
 import { canonicalDepartments, filterJobsMemo, visibleJobsMemo } from '../models';
 import { useAppState } from '../state/useAppState';
@@ -52,6 +53,7 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
     location,
     query: box.applied,
   });
+  const staged = useStagedRows(results, jobListWindowing.initialNumToRender, _stagedRows);
   const renderItem = useCallback(
     ({ item }: { item: Job }) => <ListedJobCard job={item} now={now} onOpenJob={onOpenJob} />,
     [now, onOpenJob],
@@ -92,7 +94,7 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
           style={styles.list}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
-          data={results}
+          {...staged}
           keyExtractor={_jobKey}
           renderItem={renderItem}
         />
@@ -145,6 +147,9 @@ const _Picker = memo(function _Picker({
 });
 
 const _jobKey = (job: Job) => job.id;
+
+// Only the browser redraws a list's whole window when its data changes.
+const _stagedRows = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
