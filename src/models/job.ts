@@ -42,7 +42,8 @@ export function jsonText(value: unknown): string {
     case 'string':
       return value;
     case 'number':
-      // Whole numbers past 1e21 would print in exponent form; BigInt keeps every digit.
+      // Whole numbers past 1e21 would print in exponent form; BigInt prints them in plain
+      // digits. (Digits past 2^53 are already lost: the JSON parser rounds such numbers.)
       return Number.isSafeInteger(value) || !Number.isInteger(value)
         ? String(value)
         : BigInt(value).toString();
