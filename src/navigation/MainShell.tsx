@@ -23,14 +23,13 @@ import { shellRoutes } from './shellRoutes';
 import { ShellHeader } from './ShellHeader';
 
 /** Header bar titles by tab; Home draws its own header. */
-const _tabTitles: Readonly<Record<TabKey, string | null>> = {
-  home: null,
+const _tabTitles = {
   jobs: 'Jobs',
   departments: 'Departments',
   tips: 'Tips',
   services: 'Services',
   saved: 'Saved',
-};
+} as const satisfies Readonly<Partial<Record<TabKey, string>>>;
 
 /**
  * The frame of the app: the six tabs, all mounted when the shell first shows and kept for its
@@ -96,11 +95,12 @@ export function MainShell() {
   const selectJobs = useCallback(() => selectTab(1), [selectTab]);
   const selectDepartments = useCallback(() => selectTab(2), [selectTab]);
 
-  const selectedKey = tabKeys[selectedIndex] ?? 'home';
-  const title = _tabTitles[selectedKey];
+  // A store failure in a manual refresh has nothing to tell the user.
+  const refresh = useCallback(() => void state.refresh().catch(() => undefined), [state]);
 
   // Built once: a state change re-renders each page through its own subscription, and
-  // switching tabs re-renders none of them.
+  // switching tabs re-renders none of them. Each tab carries its own header bar, so that a
+  // switch to or from Home, which has none, resizes no page.
   const pages = useMemo<Record<TabKey, ReactNode>>(
     () => ({
       home: (
@@ -116,33 +116,46 @@ export function MainShell() {
           onDeadlineSoon={routes._openDeadlineSoon}
         />
       ),
-      jobs: <JobsScreen onOpenJob={routes._openJob} mode={JobsMode.all} />,
-      departments: <DepartmentsScreen onOpenDepartment={routes._openDepartment} />,
-      tips: <TipsScreen />,
-      services: <ServicesScreen />,
-      saved: <SavedScreen onOpenJob={routes._openJob} onBrowseJobs={selectJobs} />,
+      jobs: (
+        <>
+          <ShellHeader title={_tabTitles.jobs}>
+            <HeaderIconButton icon="search" tooltip="Search" onPress={routes._openSearch} />
+            <HeaderIconButton icon="refresh" tooltip="Refresh" onPress={refresh} />
+          </ShellHeader>
+          <JobsScreen onOpenJob={routes._openJob} mode={JobsMode.all} />
+        </>
+      ),
+      departments: (
+        <>
+          <ShellHeader title={_tabTitles.departments} />
+          <DepartmentsScreen onOpenDepartment={routes._openDepartment} />
+        </>
+      ),
+      tips: (
+        <>
+          <ShellHeader title={_tabTitles.tips} />
+          <TipsScreen />
+        </>
+      ),
+      services: (
+        <>
+          <ShellHeader title={_tabTitles.services} />
+          <ServicesScreen />
+        </>
+      ),
+      saved: (
+        <>
+          <ShellHeader title={_tabTitles.saved} />
+          <SavedScreen onOpenJob={routes._openJob} onBrowseJobs={selectJobs} />
+        </>
+      ),
     }),
-    [routes, selectJobs, selectDepartments],
+    [routes, selectJobs, selectDepartments, refresh],
   );
 
   return (
     <View style={styles.shell}>
       {focused && <StatusBar style={selectedIndex === 0 ? 'light' : 'dark'} />}
-      {title !== null && (
-        <ShellHeader title={title}>
-          {selectedKey === 'jobs' && (
-            <>
-              <HeaderIconButton icon="search" tooltip="Search" onPress={routes._openSearch} />
-              <HeaderIconButton
-                icon="refresh"
-                tooltip="Refresh"
-                // A store failure in a manual refresh has nothing to tell the user.
-                onPress={() => void state.refresh().catch(() => undefined)}
-              />
-            </>
-          )}
-        </ShellHeader>
-      )}
       <View style={styles.body}>
         {tabKeys.map((key, index) => (
           <_TabPage key={key} active={index === selectedIndex}>
@@ -160,9 +173,18 @@ export function MainShell() {
 // property is inherited.
 const _coveredTakesNoTouch = Platform.OS === 'web';
 
-/** Runs the callback once the next frame has been drawn. */
+/**
+ * Runs the callback once the next frame has been drawn and the page has nothing more urgent to
+ * do, so that the work it starts does not hold up the frames right after a tap.
+ */
 function _afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(callback, { timeout: 500 });
+      else callback();
+    }, 0),
+  );
 }
 
 /**
