@@ -290,6 +290,7 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
         for (const name of _tabNames) {
           const tap = await _tapToFrame(page, name);
           taps.push(tap.ms);
+          if (process.env.BENCH_DEBUG) process.stderr.write(`tap ${name} ${tap.ms.toFixed(1)}\n`);
           tapLongTasks += tap.longTasks;
         }
 

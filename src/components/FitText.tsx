@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import type { LayoutChangeEvent, StyleProp, TextStyle } from 'react-native';
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 export type FitTextProps = {
@@ -39,16 +39,25 @@ function _WebFitText({ text, style, availableWidth, align = 'center', testID }: 
     space !== null && naturalWidth !== null && naturalWidth > space ? space / naturalWidth : 1;
   renderedScale.current = scale;
 
+  const box = useRef<View>(null);
+  const line = useRef<Text>(null);
   // A page hidden under a pushed one lays out at width 0; keep the last good measure so the
   // text does not collapse and then flash at full size when the page shows again.
-  const onTextLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    if (width > 0) setNaturalWidth(width / renderedScale.current);
-  };
-  const onOwnLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    if (width > 0) setOwnWidth(width);
-  };
+  useLayoutEffect(() => {
+    const stopText = _watchWidth(line.current, (width) => {
+      if (width > 0) setNaturalWidth(width / renderedScale.current);
+    });
+    const stopBox =
+      availableWidth === undefined
+        ? _watchWidth(box.current, (width) => {
+            if (width > 0) setOwnWidth(width);
+          })
+        : undefined;
+    return () => {
+      stopText();
+      stopBox?.();
+    };
+  }, [availableWidth]);
   // Until both widths are known the size is a guess: keep the text invisible, not overflowing.
   const measured = space !== null && naturalWidth !== null;
   const sized: TextStyle = {
@@ -58,21 +67,45 @@ function _WebFitText({ text, style, availableWidth, align = 'center', testID }: 
 
   return (
     <View
+      ref={box}
       style={[
         availableWidth === undefined ? styles.fill : null,
         align === 'center' ? styles.center : styles.start,
       ]}
-      onLayout={availableWidth === undefined ? onOwnLayout : undefined}
     >
       <Text
+        ref={line}
         testID={testID}
         style={[style, sized, _noWrap, measured ? null : styles.unmeasured]}
-        onLayout={onTextLayout}
       >
         {text}
       </Text>
     </View>
   );
+}
+
+// Widths come from one resize observer for all texts: it reports the sizes the browser has
+// just laid out, where a layout callback would read each one back in a task of its own and make
+// the browser lay the page out again for every text of a list.
+const _widthHandlers = new WeakMap<Element, (width: number) => void>();
+let _widthObserver: ResizeObserver | null = null;
+
+function _watchWidth(node: unknown, onWidth: (width: number) => void): () => void {
+  if (!(node instanceof Element) || typeof ResizeObserver !== 'function') return () => undefined;
+  _widthObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      // Older browsers report only the content box.
+      const sizes = entry.borderBoxSize as readonly ResizeObserverSize[] | undefined;
+      const width = sizes?.[0]?.inlineSize ?? entry.contentRect.width;
+      _widthHandlers.get(entry.target)?.(width);
+    }
+  });
+  _widthHandlers.set(node, onWidth);
+  _widthObserver.observe(node);
+  return () => {
+    _widthObserver?.unobserve(node);
+    _widthHandlers.delete(node);
+  };
 }
 
 // A browser-only style property, outside React Native's style types.
