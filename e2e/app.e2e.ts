@@ -701,6 +701,39 @@ test('pulling the home list down refreshes from the feed, with the spinner up un
   await until(() => feedJobRequests() === after + 1, 'the jobs list pull to ask the feed');
 });
 
+test('on a narrow phone the deadline chips shrink to fit half a card, and show', async () => {
+  const page = await start({ viewport: { width: 300, height: 700 } });
+  await tab(page, 'Jobs').click();
+  await waitForText(page, 'Plant Engineer');
+  // Each fitted text lies within its box and is no longer held invisible for measuring.
+  const misfits = async () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-testid="deadline-chip"]')]
+          .filter((chip) => chip.closest('[aria-hidden="true"]') === null)
+          .filter((chip) => {
+            const half = chip.parentElement?.parentElement?.parentElement;
+            const text = chip.getBoundingClientRect();
+            const room = half?.getBoundingClientRect();
+            const shown = getComputedStyle(chip).opacity === '1';
+            return (
+              room === undefined ||
+              !shown ||
+              text.width > room.width ||
+              text.right > room.right + 0.5
+            );
+          }).length,
+    );
+  await until(async () => (await misfits()) === 0, 'the chips to fit their half of the card');
+  // At this width the chips' words are wider than half a card: they did shrink.
+  const sizes = await page
+    .getByTestId('deadline-chip')
+    .evaluateAll((chips) => chips.map((chip) => parseFloat(getComputedStyle(chip).fontSize)));
+  expect(sizes.length).toBeGreaterThan(0);
+  expect(Math.min(...sizes)).toBeLessThan(11);
+  await screenshot(page, 'app-narrow-jobs');
+});
+
 const _months = [
   'Jan',
   'Feb',

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo, useState } from 'react';
+import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { deadlineChipLabel, isNew, localDayNumber } from '../models';
 import type { Job } from '../models';
@@ -7,6 +7,7 @@ import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { CompanyLogo } from './CompanyLogo';
 import { DeadlineRing } from './DeadlineRing';
+import { useElementWidth } from './elementSize';
 import { FitText } from './FitText';
 
 const _chipPadding = 10;
@@ -36,6 +37,28 @@ function _Badge({ label, color }: { label: string; color: string }) {
   );
 }
 
+const _measureChip = Platform.OS === 'web';
+
+/** The deadline chip on the left half of its row; its text shrinks to fit that half. */
+function _DeadlineChip({ label }: { label: string }) {
+  // Only the browser build needs the half's width: elsewhere the text shrinks natively.
+  const half = useElementWidth(_measureChip);
+  const space = half.width === null ? null : Math.max(0, half.width - 2 * _chipPadding);
+  return (
+    <View ref={half.ref} style={styles.half}>
+      <View style={styles.chip}>
+        <FitText
+          testID="deadline-chip"
+          text={label}
+          style={styles.chipText}
+          availableWidth={_measureChip ? space : undefined}
+          align="start"
+        />
+      </View>
+    </View>
+  );
+}
+
 function _JobCard({
   job,
   now,
@@ -45,8 +68,6 @@ function _JobCard({
   onApply,
   expired = false,
 }: JobCardProps) {
-  // Only the browser build needs the chip's width: elsewhere the text shrinks natively.
-  const [chipSpace, setChipSpace] = useState<number | undefined>(undefined);
   const showNew = !expired && isNew(job, now);
   const hasApply = job.applyUrl.trim() !== '';
   const saveLabel = saved ? 'Remove from Saved' : 'Save job';
@@ -75,24 +96,7 @@ function _JobCard({
       </View>
 
       <View style={styles.chipRow}>
-        <View
-          style={styles.half}
-          onLayout={
-            Platform.OS === 'web'
-              ? (e) => setChipSpace(Math.max(0, e.nativeEvent.layout.width - 2 * _chipPadding))
-              : undefined
-          }
-        >
-          <View style={styles.chip}>
-            <FitText
-              testID="deadline-chip"
-              text={deadlineChipLabel(job, now)}
-              style={styles.chipText}
-              availableWidth={Platform.OS === 'web' ? chipSpace : undefined}
-              align="start"
-            />
-          </View>
-        </View>
+        <_DeadlineChip label={deadlineChipLabel(job, now)} />
         <View style={styles.half} />
         <Pressable
           accessibilityRole="button"

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
+import { listCellProps } from './ListCell';
 
 /** How far (after damping) the finger must pull before letting go starts a refresh. */
 const _triggerDistance = 64;
@@ -78,6 +79,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   }
   return (
     <FlatList
+      {...listCellProps}
       {...jobListWindowing}
       {...listProps}
       refreshControl={
@@ -157,6 +159,7 @@ function _WebPullList<T>({
       onTouchCancel={onTouchEnd}
     >
       <FlatList
+        {...listCellProps}
         {...jobListWindowing}
         {...listProps}
         ref={ref}

@@ -13,6 +13,7 @@ import {
 } from '../models';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
+import { listCellProps } from '../components/ListCell';
 
 export type FilterScreenProps = {
   /** The whole job list of the state. */
@@ -202,6 +203,7 @@ export function FilterScreen({
 
   return (
     <FlatList
+      {...listCellProps}
       style={styles.page}
       contentContainerStyle={styles.content}
       data={rows}

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
+import { listCellProps } from '../components/ListCell';
 
 export type NotificationsScreenProps = { onOpenJob: (job: Job) => void };
 
@@ -41,6 +42,7 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
 
   return (
     <FlatList
+      {...listCellProps}
       style={styles.page}
       contentContainerStyle={styles.content}
       data={notifications}

@@ -7,6 +7,7 @@ import type { Job } from '../models';
 import { isExpired } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
+import { listCellProps } from '../components/ListCell';
 
 export type SavedScreenProps = { onOpenJob: (job: Job) => void; onBrowseJobs: () => void };
 
@@ -34,6 +35,7 @@ export function SavedScreen({ onOpenJob, onBrowseJobs }: SavedScreenProps) {
 
   return (
     <FlatList
+      {...listCellProps}
       style={styles.page}
       contentContainerStyle={styles.content}
       data={saved}

@@ -13,6 +13,7 @@ import { canonicalDepartments, filterJobsMemo, visibleJobsMemo } from '../models
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
+import { listCellProps } from '../components/ListCell';
 
 export type SearchScreenProps = { onOpenJob: (job: Job) => void };
 
@@ -90,6 +91,7 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
 
       {results.length > 0 ? (
         <FlatList
+          {...listCellProps}
           {...jobListWindowing}
           style={styles.list}
           contentContainerStyle={styles.listContent}

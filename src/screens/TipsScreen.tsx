@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
+import { listCellProps } from '../components/ListCell';
 
 export function TipsScreen() {
   const state = useAppState();
@@ -19,6 +20,7 @@ export function TipsScreen() {
 
   return (
     <FlatList
+      {...listCellProps}
       style={styles.page}
       contentContainerStyle={styles.content}
       data={state.tips}
