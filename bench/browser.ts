@@ -309,6 +309,10 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
         for (const key of [...word, ...word.map(() => 'Backspace')]) {
           const k = await _keyToResults(page, key);
           if (k === null) continue;
+          if (process.env.BENCH_DEBUG) {
+            const line = `key ${key} ${k.beyondDelay.toFixed(1)} long tasks ${k.longTasks}\n`;
+            process.stderr.write(line);
+          }
           keys.push(k.beyondDelay);
           keysAfterTimer.push(k.afterTimer);
           keyLongTasks += k.longTasks;

@@ -29,7 +29,7 @@ function ListCell({ children, style, onLayout }: ListCellProps) {
     [],
   );
   return (
-    <View ref={node} style={style}>
+    <View ref={node} style={[style, _ownLayout]}>
       {children}
     </View>
   );
@@ -52,6 +52,10 @@ function _placeInParent(element: HTMLElement): LayoutRectangle {
   const outer = parent?.getBoundingClientRect() ?? own;
   return { x: own.left - outer.left, y: own.top - outer.top, width, height };
 }
+
+// What happens inside a row is laid out within the row: only a change of its height moves the
+// rows below. A browser-only style property, outside React Native's style types.
+const _ownLayout = { contain: 'layout' } as unknown as ViewStyle;
 
 // The list reads only the layout from its event.
 const _layoutEvent = (layout: LayoutRectangle) =>
