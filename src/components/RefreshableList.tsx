@@ -35,11 +35,14 @@ export type RefreshableListProps<T> = Omit<
 };
 
 // Job cards are tall and costly to mount on a slow phone: render a few screens' worth around
-// the visible rows rather than the default 21 screens. A caller may still choose its own.
+// the visible rows rather than the default 21 screens. In the browser every mounted row costs
+// layout and paint on the page's one thread whenever the list changes, so one screen either
+// side; a native list lays its rows out off the JavaScript thread and keeps two. A caller may
+// still choose its own.
 export const jobListWindowing = {
   initialNumToRender: 5,
   maxToRenderPerBatch: 4,
-  windowSize: 5,
+  windowSize: Platform.OS === 'web' ? 3 : 5,
 } as const;
 
 /**
