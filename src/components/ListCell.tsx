@@ -14,7 +14,8 @@ type ListCellProps = {
  * A list row for the browser build. The list learns each row's place from its layout callback;
  * react-native-web's own callback reads every row back in a task of its own, making the browser
  * lay the page out once per row. This one reads all rows together in the resize observer's
- * turn, when the layout is already done.
+ * turn, when the layout is already done. (The list's focus handler is left out, as
+ * react-native-web's own rows drop it too.)
  */
 function ListCell({ children, style, onLayout }: ListCellProps) {
   const node = useRef<View>(null);
