@@ -109,13 +109,12 @@ const _instrument = () => {
     bench.lastRelease = null;
     afterNextPaint((painted) => bench.taps.push({ release, painted }));
   };
-  window.addEventListener('keydown', (event) => (bench.lastKey = event.timeStamp), true);
-  document.addEventListener('DOMContentLoaded', () => {
-    new MutationObserver(onSelected).observe(document.body, {
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['aria-selected'],
-    });
+  // Every change of the page is watched only from the first keystroke on, so that watching
+  // costs the local load and the tab switches nothing.
+  let watchingResults = false;
+  const watchResults = () => {
+    if (watchingResults) return;
+    watchingResults = true;
     new MutationObserver(() => {
       const pending = bench.pendingKey;
       if (pending === null) return;
@@ -126,6 +125,21 @@ const _instrument = () => {
       childList: true,
       characterData: true,
       attributes: true,
+    });
+  };
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      bench.lastKey = event.timeStamp;
+      watchResults();
+    },
+    true,
+  );
+  document.addEventListener('DOMContentLoaded', () => {
+    new MutationObserver(onSelected).observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-selected'],
     });
   });
 };
