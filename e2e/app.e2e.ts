@@ -4,11 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { FeedServer } from '../tools/feed-server';
 import type { AppPage, OpenOptions } from './harness';
 import {
+  appSuite,
   backButton,
   button,
   e2eBackendUrl,
@@ -21,14 +21,12 @@ import {
   tab,
   tileNames,
   waitForCards,
-  launchBrowser,
   openApp,
   readStore,
   repoRoot,
   screenText,
   screenshot,
   startE2eFeed,
-  startStaticServer,
   touchDrag,
   until,
   waitForShell,
@@ -159,51 +157,29 @@ const feedRows: Row[] = [
   }),
 ];
 
-let browser: Browser;
-let web: { url: string; close: () => Promise<void> };
-let feed: FeedServer | null = null;
-let app: AppPage | null = null;
-
-beforeAll(async () => {
-  web = await startStaticServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.context.close();
-  app = null;
-  await feed?.close();
-  feed = null;
-  expect(errors).toEqual([]);
-});
+const suite = appSuite();
 
 async function start(options: OpenOptions & { rows?: Row[] | null } = {}): Promise<Page> {
   const { rows = feedRows, ...open } = options;
-  if (rows !== null) feed = await startE2eFeed({ jobs: rows, tips: [] });
-  app = await openApp(browser, web.url, {
+  if (rows !== null) suite.feed = await startE2eFeed({ jobs: rows, tips: [] });
+  suite.app = await openApp(suite.browser, suite.webUrl, {
     timezoneId: timeZone,
     clock: tenAm,
     permissions: ['clipboard-read', 'clipboard-write'],
     ...open,
   });
   // The start-up refresh has put the feed's list in place.
-  if (rows !== null && rows.length > 0) await waitForText(app.page, 'Treasury Analyst');
-  return app.page;
+  if (rows !== null && rows.length > 0) await waitForText(suite.app.page, 'Treasury Analyst');
+  return suite.app.page;
 }
 
 function current(): AppPage {
-  if (app === null) throw new Error('no app open');
-  return app;
+  if (suite.app === null) throw new Error('no app open');
+  return suite.app;
 }
 
 function feedJobRequests(): number {
-  return feed?.requests.filter((r) => r.route === 'jobs' && r.method === 'GET').length ?? 0;
+  return suite.feed?.requests.filter((r) => r.route === 'jobs' && r.method === 'GET').length ?? 0;
 }
 
 // The splash's and the shell's first appearance, stamped in the page.
@@ -302,7 +278,7 @@ test("the feed's jobs replace the seed, and the counters count the feed", async 
   await screenshot(page, 'app-03-home-feed');
 
   // The start-up refresh asked for jobs and tips with the build's key.
-  const gets = feed?.requests.filter((r) => r.method === 'GET') ?? [];
+  const gets = suite.feed?.requests.filter((r) => r.method === 'GET') ?? [];
   expect(gets.map((r) => [r.route, r.authorized])).toEqual([
     ['jobs', true],
     ['tips', true],
@@ -669,8 +645,8 @@ test('pulling the home list down refreshes from the feed, with the spinner up un
     posted_date: day(0),
     deadline: day(12),
   });
-  feed?.setJobs([extra, ...feedRows]);
-  feed?.setFault({ kind: 'delay', ms: 1500, route: 'jobs', times: 1 });
+  suite.feed?.setJobs([extra, ...feedRows]);
+  suite.feed?.setFault({ kind: 'delay', ms: 1500, route: 'jobs', times: 1 });
   const before = feedJobRequests();
 
   const area = shownPullArea(page);

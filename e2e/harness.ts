@@ -236,6 +236,41 @@ export async function openApp(
   return { context, page, errors, external };
 }
 
+/** What a suite of app tests shares: its browser and build server, and the test's feed and page. */
+export type AppSuite = {
+  browser: Browser;
+  webUrl: string;
+  feed: FeedServer | null;
+  app: AppPage | null;
+};
+
+/**
+ * Registers a suite's hooks: one browser and one server of the build for the whole suite; after
+ * each test its page and feed are closed, and the test fails if the page threw.
+ */
+export function appSuite(): AppSuite {
+  let web: { url: string; close: () => Promise<void> } | undefined;
+  const suite = { feed: null, app: null } as AppSuite;
+  beforeAll(async () => {
+    web = await startStaticServer();
+    suite.webUrl = web.url;
+    suite.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await web?.close();
+  });
+  afterEach(async () => {
+    const errors = suite.app?.errors ?? [];
+    await suite.app?.context.close();
+    suite.app = null;
+    await suite.feed?.close();
+    suite.feed = null;
+    expect(errors).toEqual([]);
+  });
+  return suite;
+}
+
 /** The shell is up once the bottom bar shows. */
 export async function waitForShell(page: Page, timeout = 15_000): Promise<void> {
   await page.getByRole('tab', { name: 'Saved' }).first().waitFor({ state: 'visible', timeout });

@@ -1,22 +1,20 @@
 // The secondary pages in Chromium, in New York's time zone on the day its clocks go forward:
 // search, companies and one company's jobs, a career tip, notifications turning read, the
 // services, about and privacy pages.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { serviceFormUrl, storePageUrl } from '../src/config';
-import type { FeedServer } from '../tools/feed-server';
 import type { AppPage } from './harness';
 import {
+  appSuite,
   backButton,
   button,
-  launchBrowser,
   openApp,
   pageHeading,
   readStore,
   screenText,
   screenshot,
   startE2eFeed,
-  startStaticServer,
   tab,
   until,
   waitForCards,
@@ -115,44 +113,22 @@ const tipRow: Row = {
   linkedin_url: 'https://www.linkedin.com/posts/korvana_balance-sheet',
 };
 
-let browser: Browser;
-let web: { url: string; close: () => Promise<void> };
-let feed: FeedServer | null = null;
-let app: AppPage | null = null;
-
-beforeAll(async () => {
-  web = await startStaticServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.context.close();
-  app = null;
-  await feed?.close();
-  feed = null;
-  expect(errors).toEqual([]);
-});
+const suite = appSuite();
 
 async function start(): Promise<Page> {
-  feed = await startE2eFeed({ jobs: feedRows, tips: [tipRow] });
-  app = await openApp(browser, web.url, {
+  suite.feed = await startE2eFeed({ jobs: feedRows, tips: [tipRow] });
+  suite.app = await openApp(suite.browser, suite.webUrl, {
     timezoneId: timeZone,
     clock: tenAm,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
-  await waitForText(app.page, 'Credit Analyst');
-  return app.page;
+  await waitForText(suite.app.page, 'Credit Analyst');
+  return suite.app.page;
 }
 
 function current(): AppPage {
-  if (app === null) throw new Error('no app open');
-  return app;
+  if (suite.app === null) throw new Error('no app open');
+  return suite.app;
 }
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
