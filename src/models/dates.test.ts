@@ -60,6 +60,14 @@ describe('parseYmd', () => {
   ])('%j is refused', (text) => {
     expect(parseYmd(text)).toBeNull();
   });
+
+  test('a day the local zone skipped altogether is refused, not read as the next day', () => {
+    // Kiribati moved across the date line and had no 31 December 1994.
+    const skipped = parseYmd('1994-12-31');
+    if (process.env.TZ === 'Pacific/Kiritimati') expect(skipped).toBeNull();
+    else expect(skipped && ymd(skipped)).toBe('1994-12-31');
+    expect(parseYmd('1995-01-01') && ymd(parseYmd('1995-01-01') as Date)).toBe('1995-01-01');
+  });
 });
 
 describe('date texts', () => {

@@ -104,7 +104,9 @@ export function parseYmd(text: string): Date | null {
     return null;
   }
   const date = localMidnight(year, month, day);
-  return Number.isNaN(date.getTime()) ? null : date;
+  // A day the local zone skipped altogether (Kiribati's 31 December 1994) has no instant of its
+  // own and would read as the next day: refused like any other day that is not on the calendar.
+  return Number.isNaN(date.getTime()) || date.getDate() !== day ? null : date;
 }
 
 function _daysInMonth(year: number, month: number): number {

@@ -128,6 +128,13 @@ function daysIn(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+/** Whether the local zone has the day at all (Kiribati skipped 31 December 1994). */
+function existsHere(year: number, month: number, day: number): boolean {
+  const noon = new Date(2000, 0, 1, 12);
+  noon.setFullYear(year, month - 1, day);
+  return noon.getDate() === day;
+}
+
 const calendarDay = fc
   .record({
     year: fc.oneof(fc.integer({ min: 1, max: 9999 }), fc.integer({ min: 1990, max: 2040 })),
@@ -136,7 +143,9 @@ const calendarDay = fc
   })
   .map(({ year, month, dayIndex }) => {
     const day = 1 + (dayIndex % daysIn(year, month));
-    return { year, month, day, text: `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}` };
+    const text = `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+    const verdict: Verdict = existsHere(year, month, day) ? 'valid' : 'invalid';
+    return { year, month, day, text, verdict };
   });
 
 /** What may follow the "T" of a timestamp: a time, a zone, or anything at all. */
@@ -152,18 +161,20 @@ const stringDate = (text: string, verdict: Verdict, day?: string): DateValue => 
 });
 
 const dateValue: fc.Arbitrary<DateValue> = fc.oneof(
-  { arbitrary: calendarDay.map((d) => stringDate(d.text, 'valid', d.text)), weight: 8 },
+  { arbitrary: calendarDay.map((d) => stringDate(d.text, d.verdict, d.text)), weight: 8 },
   {
     arbitrary: fc
       .tuple(calendarDay, afterT)
-      .map(([d, rest]) => stringDate(`${d.text}T${rest}`, 'valid', d.text)),
+      .map(([d, rest]) => stringDate(`${d.text}T${rest}`, d.verdict, d.text)),
     weight: 4,
   },
   {
     // 29 February: a date in leap years only.
     arbitrary: fc.integer({ min: 1, max: 9999 }).map((year) => {
       const text = `${pad(year, 4)}-02-29`;
-      return daysIn(year, 2) === 29 ? stringDate(text, 'valid', text) : stringDate(text, 'invalid');
+      return daysIn(year, 2) === 29 && existsHere(year, 2, 29)
+        ? stringDate(text, 'valid', text)
+        : stringDate(text, 'invalid');
     }),
     weight: 1,
   },
@@ -262,10 +273,11 @@ const requiredText: fc.Arbitrary<Value | undefined> = fc.oneof(
   { arbitrary: maybe(textValue), weight: 2 },
 );
 
+const existingDay = calendarDay.filter((d) => d.verdict === 'valid');
 const goodDate = fc.oneof(
-  calendarDay.map((d) => stringDate(d.text, 'valid', d.text)),
+  existingDay.map((d) => stringDate(d.text, 'valid', d.text)),
   fc
-    .tuple(calendarDay, afterT)
+    .tuple(existingDay, afterT)
     .map(([d, rest]) => stringDate(`${d.text}T${rest}`, 'valid', d.text)),
 );
 
