@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Picker } from '@react-native-picker/picker';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Dropdown } from '../components/Dropdown';
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
 import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { jobListWindowing } from '../components/RefreshableList';
@@ -126,24 +126,25 @@ const _Picker = memo(function _Picker({
 }) {
   // A picked location whose last job has gone stays shown (and keeps narrowing, to nothing)
   // until the user picks again, rather than the picker silently claiming "All".
-  const shown = picked !== null && !items.includes(picked) ? [...items, picked] : items;
+  const options = useMemo(() => {
+    const shown = picked !== null && !items.includes(picked) ? [...items, picked] : items;
+    return [
+      { label: 'All', value: _allValue },
+      ...shown.map((item) => ({ label: item, value: _itemValue(item) })),
+    ];
+  }, [items, picked]);
   return (
     <View style={styles.picker}>
       <Text style={styles.pickerLabel}>{label}</Text>
-      <Picker
-        accessibilityLabel={label}
+      <Dropdown
+        label={label}
         testID={`picker-${label}`}
+        options={options}
         selectedValue={picked === null ? _allValue : _itemValue(picked)}
-        onValueChange={(value: string | null) => onPick(_fromValue(value))}
+        onValueChange={(value) => onPick(_fromValue(value))}
         style={styles.pickerControl}
-        dropdownIconColor={palette.teal}
-        mode="dropdown"
-      >
-        <Picker.Item label="All" value={_allValue} />
-        {shown.map((item) => (
-          <Picker.Item key={item} label={item} value={_itemValue(item)} />
-        ))}
-      </Picker>
+        iconColor={palette.teal}
+      />
     </View>
   );
 });
