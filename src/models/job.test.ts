@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { jobJson, makeJob } from '../testing/fixtures';
+import * as dates from './dates';
 import { Job, jsonText } from './job';
 
 const ymdOf = (t: Date) => [t.getFullYear(), t.getMonth() + 1, t.getDate()];
@@ -87,6 +88,32 @@ describe('Job.fromJson', () => {
     const job = Job.fromJson({ ...jobJson(), salary });
     expect(job.salary).toBeNull();
     expect(job.toJson().salary).toBeNull();
+  });
+
+  test('rows of one list read with the same dates each get dates of their own', () => {
+    const [a, b] = [makeJob({ id: 'a' }), makeJob({ id: 'b' })];
+    expect(a.deadline).not.toBe(b.deadline);
+    a.deadline.setFullYear(1999);
+    expect(ymdOf(b.deadline)).toEqual(ymdOf(makeJob().deadline));
+    expect(() => makeJob({ deadline: '2025-02-30' })).toThrow();
+    expect(() => makeJob({ deadline: '2025-02-30' })).toThrow();
+  });
+
+  // Jest cannot switch the zone of a running process, so this pins what makes a later read
+  // honour a new zone: days are read afresh once the run that read them has ended.
+  test('a date text is read once per run, and afresh in a later run', async () => {
+    const parse = jest.spyOn(dates, 'parseYmd');
+    try {
+      const reads = () => parse.mock.calls.filter(([text]) => text === '2031-07-09').length;
+      makeJob({ deadline: '2031-07-09' });
+      makeJob({ deadline: '2031-07-09', postedDate: '2031-07-09' });
+      expect(reads()).toBe(1);
+      await Promise.resolve();
+      makeJob({ deadline: '2031-07-09' });
+      expect(reads()).toBe(2);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   test('a numeric id reads as text and is written back as a JSON string', () => {

@@ -83,9 +83,42 @@ function _canonicalLabel(
   return label;
 }
 
-function _readDate(text: string, key: string): Date {
+// A feed's thousands of rows share a few hundred days, and reading a day as local midnight is
+// the dearest step of reading a row. Within one synchronous run (one list read at one moment)
+// each date text is read once; the memo is dropped when that run ends, so a list read after
+// the device's time zone changed reads its days afresh.
+const _dayMemo = new Map<string, Date | null>();
+const _dayMemoLimit = 4096;
+const _dayMemoKeyLength = 40;
+let _dayMemoDropQueued = false;
+
+function _dropDayMemo(): void {
+  _dayMemo.clear();
+  _dayMemoDropQueued = false;
+}
+
+function _parseDay(text: string): Date | null {
   const cut = text.indexOf('T');
-  const date = parseYmd(cut === -1 ? text : text.slice(0, cut));
+  return parseYmd(cut === -1 ? text : text.slice(0, cut));
+}
+
+function _memoisedDay(text: string): Date | null {
+  const known = _dayMemo.get(text);
+  if (known !== undefined) return known;
+  const date = _parseDay(text);
+  if (text.length <= _dayMemoKeyLength && _dayMemo.size < _dayMemoLimit) {
+    _dayMemo.set(text, date);
+    if (!_dayMemoDropQueued) {
+      _dayMemoDropQueued = true;
+      queueMicrotask(_dropDayMemo);
+    }
+  }
+  return date;
+}
+
+/** The day a date text names; shared within one run, so only for the constructor to copy. */
+function _readDate(text: string, key: string): Date {
+  const date = _memoisedDay(text);
   if (date === null) throw new Error(`Job "${key}" is not a date: ${JSON.stringify(text)}`);
   return date;
 }

@@ -188,8 +188,9 @@ export class JobRepository {
 export function readJsonList<T>(value: unknown, read: (element: unknown) => T | null): T[] | null {
   if (!Array.isArray(value)) return null;
   const result: T[] = [];
-  for (const element of value) {
-    const record = read(element);
+  // An index loop: the array iterator is measurably slower on a cold start over thousands.
+  for (let i = 0; i < value.length; i++) {
+    const record = read(value[i]);
     if (record !== null) result.push(record);
   }
   return result;
