@@ -61,7 +61,9 @@ function _textWithAlias(json: Record<string, unknown>, key: string, alias: strin
 }
 
 function _text(json: Record<string, unknown>, key: string): string {
-  return jsonText(_member(json, key));
+  const value = _member(json, key);
+  // Nearly every member is already a text: no further call for those.
+  return typeof value === 'string' ? value : jsonText(value);
 }
 
 // A feed repeats a handful of department and category labels thousands of times; their
