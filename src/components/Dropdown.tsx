@@ -29,7 +29,7 @@ export function Dropdown({
       accessibilityLabel={label}
       testID={testID}
       selectedValue={selectedValue}
-      onValueChange={(value: string) => onValueChange(value)}
+      onValueChange={onValueChange}
       style={style}
       dropdownIconColor={iconColor}
       mode="dropdown"
