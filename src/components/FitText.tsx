@@ -2,7 +2,7 @@ import React, { useLayoutEffect, useRef, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { watchWidth } from './elementSize';
+import { useElementWidth, watchWidth } from './elementSize';
 
 export type FitTextProps = {
   text: string;
@@ -33,36 +33,28 @@ export function FitText(props: FitTextProps) {
 // react-native-web ignores adjustsFontSizeToFit, so the browser build measures the text at
 // its current size and derives the font size that fits.
 function _WebFitText({ text, style, availableWidth, align = 'center', testID }: FitTextProps) {
-  const [ownWidth, setOwnWidth] = useState<number | null>(null);
   const [naturalWidth, setNaturalWidth] = useState<number | null>(null);
   const renderedScale = useRef(1);
 
   const flat = StyleSheet.flatten(style);
   const baseSize = flat.fontSize ?? 14;
   const fitsOwnBox = availableWidth === undefined;
-  const space = availableWidth === undefined ? ownWidth : availableWidth;
+  const own = useElementWidth(fitsOwnBox);
+  const space = availableWidth === undefined ? own.width : availableWidth;
   const scale =
     space !== null && naturalWidth !== null && naturalWidth > space ? space / naturalWidth : 1;
   renderedScale.current = scale;
 
-  const box = useRef<View>(null);
   const line = useRef<Text>(null);
   // A page hidden under a pushed one lays out at width 0; keep the last good measure so the
   // text does not collapse and then flash at full size when the page shows again.
-  useLayoutEffect(() => {
-    const stopText = watchWidth(line.current, (width) => {
-      if (width > 0) setNaturalWidth(width / renderedScale.current);
-    });
-    const stopBox = fitsOwnBox
-      ? watchWidth(box.current, (width) => {
-          if (width > 0) setOwnWidth(width);
-        })
-      : undefined;
-    return () => {
-      stopText();
-      stopBox?.();
-    };
-  }, [fitsOwnBox]);
+  useLayoutEffect(
+    () =>
+      watchWidth(line.current, (width) => {
+        if (width > 0) setNaturalWidth(width / renderedScale.current);
+      }),
+    [],
+  );
   // Until both widths are known the size is a guess: keep the text invisible, not overflowing.
   const measured = space !== null && naturalWidth !== null;
   const sized: TextStyle = {
@@ -72,7 +64,7 @@ function _WebFitText({ text, style, availableWidth, align = 'center', testID }: 
 
   return (
     <View
-      ref={box}
+      ref={own.ref}
       style={[fitsOwnBox ? styles.fill : null, align === 'center' ? styles.center : styles.start]}
     >
       <Text
