@@ -3,6 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { plainScrollBox } from './scrollBox';
+
 export type PageScrollViewProps = {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -24,7 +26,7 @@ export function PageScrollView({
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
-      style={style}
+      style={[plainScrollBox, style]}
       contentContainerStyle={[
         contentContainerStyle,
         {

@@ -17,6 +17,7 @@ import {
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { listCellProps } from './ListCell';
+import { plainScrollBox } from './scrollBox';
 
 /** How far (after damping) the finger must pull before letting go starts a refresh. */
 const _triggerDistance = 64;
@@ -199,6 +200,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   list: {
+    ...plainScrollBox,
     flexGrow: 1,
     ..._containOverscroll,
   },

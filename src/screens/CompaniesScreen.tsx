@@ -5,6 +5,7 @@ import { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
+import { plainScrollBox } from '../components/scrollBox';
 import { useTypedText } from '../components/useTypedText';
 import type { Job } from '../models';
 import { companySummariesMemo, JobsMode, visibleJobsMemo } from '../models';
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  list: { flex: 1 },
+  list: { flex: 1, ...plainScrollBox },
   listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
   row: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KorvanaBars } from '../components/KorvanaBars';
+import { plainScrollBox } from '../components/scrollBox';
 import { canonicalDepartments, visibleDepartmentCounts } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
@@ -60,7 +61,7 @@ function _Tile({ name, count, onPress }: { name: string; count: number; onPress:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
+  page: { flex: 1, backgroundColor: palette.page, ...plainScrollBox },
   content: { padding: 12, gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },
   filler: { flex: 1 },

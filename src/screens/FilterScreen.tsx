@@ -14,6 +14,7 @@ import {
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { listCellProps } from '../components/ListCell';
+import { plainScrollBox } from '../components/scrollBox';
 
 export type FilterScreenProps = {
   /** The whole job list of the state. */
@@ -308,7 +309,7 @@ function _ChoiceChips({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
+  page: { flex: 1, backgroundColor: palette.page, ...plainScrollBox },
   content: { padding: 16, paddingBottom: 32 },
   heading: {
     marginTop: 8,

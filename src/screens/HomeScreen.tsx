@@ -12,6 +12,7 @@ import { KorvanaBars } from '../components/KorvanaBars';
 import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { openUrlCtx } from '../components/links';
 import { RefreshableList } from '../components/RefreshableList';
+import { plainScrollBox } from '../components/scrollBox';
 import { useSnackbar } from '../components/Snackbar';
 import { companyPageUrl } from '../config';
 import type { Job } from '../models';
@@ -321,7 +322,7 @@ const styles = StyleSheet.create({
   textButton: { paddingHorizontal: 8, paddingVertical: 4 },
   textButtonLabel: { color: palette.teal, fontSize: 14, fontWeight: '700' },
   updated: { color: palette.muted, fontSize: 12 },
-  departmentStrip: { height: 86, flexGrow: 0 },
+  departmentStrip: { height: 86, flexGrow: 0, ...plainScrollBox },
   departmentStripContent: { paddingHorizontal: 16, gap: 10 },
   tile: {
     width: 104,

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { KvEmptyState, emptyStateSymbols } from '../components/KvEmptyState';
 import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { RefreshableList } from '../components/RefreshableList';
+import { plainScrollBox } from '../components/scrollBox';
 import type { Job } from '../models';
 import {
   JobFilter,
@@ -183,7 +184,7 @@ const _jobKey = (job: Job) => job.id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  chipsBar: { height: 48, flexGrow: 0, flexShrink: 0 },
+  chipsBar: { height: 48, flexGrow: 0, flexShrink: 0, ...plainScrollBox },
   chips: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   chip: {
     height: 32,

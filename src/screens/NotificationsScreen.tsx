@@ -12,6 +12,7 @@ import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { listCellProps } from '../components/ListCell';
+import { plainScrollBox } from '../components/scrollBox';
 
 export type NotificationsScreenProps = { onOpenJob: (job: Job) => void };
 
@@ -95,7 +96,7 @@ function _Card({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
+  page: { flex: 1, backgroundColor: palette.page, ...plainScrollBox },
   content: { padding: 12, gap: 10 },
   card: {
     flexDirection: 'row',

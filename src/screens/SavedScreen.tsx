@@ -8,6 +8,7 @@ import { isExpired } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { listCellProps } from '../components/ListCell';
+import { plainScrollBox } from '../components/scrollBox';
 
 export type SavedScreenProps = { onOpenJob: (job: Job) => void; onBrowseJobs: () => void };
 
@@ -48,6 +49,6 @@ export function SavedScreen({ onOpenJob, onBrowseJobs }: SavedScreenProps) {
 const _jobKey = (job: Job) => job.id;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
+  page: { flex: 1, backgroundColor: palette.page, ...plainScrollBox },
   content: { padding: 12, gap: 12 },
 });

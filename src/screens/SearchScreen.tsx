@@ -6,6 +6,7 @@ import { Dropdown } from '../components/Dropdown';
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
 import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { jobListWindowing } from '../components/RefreshableList';
+import { plainScrollBox } from '../components/scrollBox';
 import { useTypedText } from '../components/useTypedText';
 import { useStagedRows } from '../components/useStagedRows';
 import type { Job } from '../models';
@@ -201,6 +202,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 4,
   },
-  list: { flex: 1 },
+  list: { flex: 1, ...plainScrollBox },
   listContent: { padding: 12, gap: 12 },
 });

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FitText } from '../components/FitText';
 import { openUrlCtx } from '../components/links';
+import { plainScrollBox } from '../components/scrollBox';
 import { useSnackbar } from '../components/Snackbar';
 import { serviceFormUrl, supportPhoneDisplay, supportTelUrl, whatsappUrl } from '../config';
 import type { RootStackParamList } from '../navigation/routes';
@@ -144,7 +145,7 @@ function _ContactLine({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
+  page: { flex: 1, backgroundColor: palette.page, ...plainScrollBox },
   content: { padding: 16, gap: 12 },
   card: {
     backgroundColor: white,

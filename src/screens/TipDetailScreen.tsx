@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LinkifiedText } from '../components/LinkifiedText';
 import { openUrlCtx, shareText } from '../components/links';
+import { plainScrollBox } from '../components/scrollBox';
 import { useSnackbar } from '../components/Snackbar';
 import type { Tip } from '../models';
 import type { RootStackParamList } from '../navigation/routes';
@@ -76,7 +77,7 @@ export function TipDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
+  page: { flex: 1, backgroundColor: palette.page, ...plainScrollBox },
   content: { padding: 16, gap: 10 },
   label: {
     alignSelf: 'flex-start',

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FollowLinkedInCard } from '../components/FollowLinkedInCard';
 import { openUrlCtx } from '../components/links';
+import { plainScrollBox } from '../components/scrollBox';
 import { useSnackbar } from '../components/Snackbar';
 import { companyPageUrl } from '../config';
 import type { Tip } from '../models';
@@ -51,7 +52,7 @@ function _TipCard({ tip, onPress }: { tip: Tip; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
+  page: { flex: 1, backgroundColor: palette.page, ...plainScrollBox },
   content: { padding: 12, gap: 12 },
   card: {
     backgroundColor: white,
