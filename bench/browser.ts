@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, waitForShell, writeStore } from '../e2e/harness';
 import { Job } from '../src/models';
@@ -178,7 +178,7 @@ async function _openSlowed(browser: Browser, baseUrl: string, cacheText: string)
     { polling: 500, timeout: 60_000 },
   );
   await waitForShell(page, 60_000);
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /** Median milliseconds of JSON.parse of the text, in the page (so slowed down the same way). */
@@ -199,13 +199,27 @@ async function _settle(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
 }
 
-/** Milliseconds from the finger's release on a tab to the next frame painted after the switch. */
-async function _tapToFrame(page: Page, name: string): Promise<{ ms: number; longTasks: number }> {
+// How long a finger rests on the screen in a quick tap.
+const _tapHoldMs = 80;
+
+/**
+ * Milliseconds from the finger's release on a tab to the next frame painted after the switch.
+ * The finger is held for a moment as a real one is: Playwright's own tap sends the press and
+ * the release together, so the release would wait for the page to handle the press first.
+ */
+async function _tapToFrame(
+  page: Page,
+  cdp: CDPSession,
+  name: string,
+): Promise<{ ms: number; longTasks: number }> {
   const tab = page.getByRole('tab', { name, exact: true }).first();
   const box = await tab.boundingBox();
   if (box === null) throw new Error(`no tab ${name}`);
   const count = (await _bench(page)).taps.length;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(_tapHoldMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForFunction(
     (n) => (window as unknown as { __bench: PageBench }).__bench.taps.length > n,
     count,
@@ -291,7 +305,7 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
   const cardsScrolled: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const { context, page } = await _openSlowed(browser, baseUrl, cacheText);
+      const { context, page, cdp } = await _openSlowed(browser, baseUrl, cacheText);
       try {
         const bench = await _bench(page);
         if (bench.loadStart === null || bench.loaded === null) throw new Error('no load marks');
@@ -302,7 +316,7 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
 
         await _settle(page, 1500);
         for (const name of _tabNames) {
-          const tap = await _tapToFrame(page, name);
+          const tap = await _tapToFrame(page, cdp, name);
           taps.push(tap.ms);
           if (process.env.BENCH_DEBUG) process.stderr.write(`tap ${name} ${tap.ms.toFixed(1)}\n`);
           tapLongTasks += tap.longTasks;
