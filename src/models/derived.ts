@@ -2,7 +2,7 @@ import { localDayNumber, ymd } from './dates';
 import { canonicalDepartments } from './departments';
 import type { Job } from './job';
 import type { CompanySummary, FilterJobsOptions } from './listings';
-import { companySummaries, filterJobs } from './listings';
+import { companySummaries, narrowVisibleJobs } from './listings';
 import type { AppNotification } from './notifications';
 import { buildNotifications } from './notifications';
 
@@ -145,7 +145,8 @@ export function visibleDepartmentCounts(
 
 // The rules below start from `visibleJobs` themselves. Its sort is stable, so it returns an
 // already visible list unchanged: giving them the memoised visible list yields the same result,
-// and their re-sort of a sorted list is a single pass.
+// and their re-sort of a sorted list is a single pass. The filter skips even that pass, which
+// re-read every job's deadline day at each keystroke of a search.
 
 const _filterCacheSize = 8;
 
@@ -215,7 +216,7 @@ export function filterJobsMemo(
   // the list it is given, so narrowing it further gives what narrowing the whole list gives.
   const from = _widerNarrowing(cache, wanted)?.result ?? visibleJobsMemo(jobs, now);
   const result = Object.freeze(
-    filterJobs(from, category, department, now, { deadlineSoonOnly, location, query }),
+    narrowVisibleJobs(from, category, department, now, { deadlineSoonOnly, location, query }),
   );
   if (cache.size >= _filterCacheSize) {
     // Maps iterate in insertion order: the oldest narrowing goes first.

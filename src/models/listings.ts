@@ -75,10 +75,24 @@ export function filterJobs(
   now: Date,
   options: FilterJobsOptions = {},
 ): Job[] {
+  return narrowVisibleJobs(visibleJobs(jobs, now), category, department, now, options);
+}
+
+/**
+ * The narrowing steps of `filterJobs`, for a list that `visibleJobs` already returned (or a part
+ * of one, in its order): `visibleJobs` would give such a list back unchanged.
+ */
+export function narrowVisibleJobs(
+  visible: readonly Job[],
+  category: string | null,
+  department: string | null,
+  now: Date,
+  options: FilterJobsOptions = {},
+): Job[] {
   const { deadlineSoonOnly = false, location = null, query = '' } = options;
-  const today = localDayNumber(now);
+  const today = deadlineSoonOnly ? localDayNumber(now) : 0;
   const needle = query.trim().toLowerCase();
-  const result = visibleJobs(jobs, now).filter(
+  const result = visible.filter(
     (job) =>
       (department === null || job.department === department) &&
       (category === null || job.category === category) &&
