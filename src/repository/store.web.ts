@@ -45,19 +45,21 @@ function _openDatabase(): Promise<IDBDatabase> {
   });
 }
 
-/** Every entry, read one by one so that values of any type come back for judging. */
+/**
+ * Every entry, values of any type, for judging: the keys and the values in two requests of one
+ * transaction, which both list them in key order. One round trip to the database, where a
+ * cursor takes one per entry.
+ */
 function _readAll(db: IDBDatabase): Promise<[unknown, unknown][]> {
   return new Promise((resolve, reject) => {
-    const entries: [unknown, unknown][] = [];
     const tx = db.transaction(webObjectStoreName, 'readonly');
-    const request = tx.objectStore(webObjectStoreName).openCursor();
-    request.onsuccess = () => {
-      const cursor = request.result;
-      if (cursor === null) return;
-      entries.push([cursor.key, cursor.value]);
-      cursor.continue();
+    const store = tx.objectStore(webObjectStoreName);
+    const keys = store.getAllKeys();
+    const values = store.getAll();
+    tx.oncomplete = () => {
+      const found: unknown[] = values.result;
+      resolve(keys.result.map((key, index) => [key, found[index]]));
     };
-    tx.oncomplete = () => resolve(entries);
     tx.onerror = () => reject(tx.error ?? new Error('indexedDB read failed'));
     tx.onabort = () => reject(tx.error ?? new Error('indexedDB read aborted'));
   });
