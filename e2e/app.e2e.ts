@@ -710,6 +710,43 @@ test('on a narrow phone the deadline chips shrink to fit half a card, and show',
   await screenshot(page, 'app-narrow-jobs');
 });
 
+test('each deadline ring fills its share of the last 30 days from the top, over a faint track', async () => {
+  const page = await start();
+  await tab(page, 'Jobs').click();
+  await waitForText(page, 'Plant Engineer');
+  const rings = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="deadline-ring"]')]
+      .filter((ring) => ring.closest('[aria-hidden="true"]') === null)
+      .map((ring) => ({
+        label: ring.textContent ?? '',
+        gradient: getComputedStyle(ring.querySelector('[data-testid="deadline-ring-track"]')!)
+          .backgroundImage,
+        // The days left are written in the ring's colour.
+        colour: getComputedStyle(ring.querySelector('[dir="auto"]')!).color,
+      })),
+  );
+  // Open jobs from 30 days left down to today's.
+  expect(rings.map((ring) => ring.label)).toEqual(
+    expect.arrayContaining(['30days left', '1days left', 'TODAY']),
+  );
+  for (const ring of rings) {
+    const days = ring.label === 'TODAY' ? 0 : parseInt(ring.label, 10);
+    // Colour stops in degrees from the top, clockwise: the arc, then the track to the full turn.
+    const stops = [...ring.gradient.matchAll(/(rgba?\([^)]*\)) ([\d.]+)deg/g)].map(
+      ([, colour, at]) => ({ colour, at: Number(at) }),
+    );
+    const track = ring.colour.replace('rgb(', 'rgba(').replace(')', ', 0.15)');
+    expect(stops.map((stop) => stop.colour)).toEqual([ring.colour, ring.colour, track, track]);
+    const arcEnd = (Math.min(days, 30) / 30) * 360;
+    expect(stops.map((stop) => stop.at)).toEqual([
+      0,
+      expect.closeTo(arcEnd, 3),
+      expect.closeTo(arcEnd, 3),
+      360,
+    ]);
+  }
+});
+
 const _months = [
   'Jan',
   'Feb',

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { daysLeft, ringColor } from '../models';
 import type { Job } from '../models';
@@ -30,32 +31,36 @@ export function DeadlineRing({ job, now, size }: DeadlineRingProps) {
 
   return (
     <View testID="deadline-ring" style={[styles.box, { width: size, height: size }]}>
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle
-          testID="deadline-ring-track"
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={color}
-          strokeOpacity={0.15}
-          strokeWidth={_strokeWidth}
-          fill="none"
-        />
-        {fraction > 0 && (
+      {_cssRing ? (
+        <_CssRing size={size} color={color} fraction={fraction} />
+      ) : (
+        <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
           <Circle
-            testID="deadline-ring-arc"
+            testID="deadline-ring-track"
             cx={centre}
             cy={centre}
             r={radius}
             stroke={color}
+            strokeOpacity={0.15}
             strokeWidth={_strokeWidth}
-            strokeDasharray={[circumference * fraction, circumference]}
-            rotation={-90}
-            origin={[centre, centre]}
             fill="none"
           />
-        )}
-      </Svg>
+          {fraction > 0 && (
+            <Circle
+              testID="deadline-ring-arc"
+              cx={centre}
+              cy={centre}
+              r={radius}
+              stroke={color}
+              strokeWidth={_strokeWidth}
+              strokeDasharray={[circumference * fraction, circumference]}
+              rotation={-90}
+              origin={[centre, centre]}
+              fill="none"
+            />
+          )}
+        </Svg>
+      )}
       {days === 0 ? (
         <View style={[StyleSheet.absoluteFill, styles.centre, { padding: 0.16 * size }]}>
           <FitText
@@ -75,6 +80,28 @@ export function DeadlineRing({ job, now, size }: DeadlineRingProps) {
       )}
     </View>
   );
+}
+
+// In the browser the ring is two CSS gradients on one element: a list creates a ring for every
+// new card, and react-native-svg's web drawing costs several times as much to create.
+const _cssRing = Platform.OS === 'web';
+
+/** `#RRGGBB` with the given opacity, as CSS. */
+function _withOpacity(hex: string, opacity: number): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/** The same ring as the drawing: the arc from the top, clockwise, over the faint track. */
+function _CssRing({ size, color, fraction }: { size: number; color: string; fraction: number }) {
+  const turn = `${fraction}turn`;
+  const ring = {
+    borderRadius: size / 2,
+    backgroundImage: `conic-gradient(${color} 0turn ${turn}, ${_withOpacity(color, 0.15)} ${turn} 1turn)`,
+    // Only the outer band of the disc shows: the stroke's width inside the edge.
+    maskImage: `radial-gradient(closest-side, transparent calc(100% - ${_strokeWidth + 0.5}px), #000 calc(100% - ${_strokeWidth}px))`,
+  } as unknown as ViewStyle;
+  return <View testID="deadline-ring-track" style={[StyleSheet.absoluteFill, ring]} />;
 }
 
 const styles = StyleSheet.create({
