@@ -82,8 +82,8 @@ export function DeadlineRing({ job, now, size }: DeadlineRingProps) {
   );
 }
 
-// In the browser the ring is two CSS gradients on one element: a list creates a ring for every
-// new card, and react-native-svg's web drawing costs several times as much to create.
+// In the browser the ring is one element, a conic gradient masked to the stroke: a list creates a
+// ring for every new card, and react-native-svg's web drawing of it is slower to create.
 const _cssRing = Platform.OS === 'web';
 
 /** `#RRGGBB` with the given opacity, as CSS. */
