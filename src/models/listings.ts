@@ -47,6 +47,17 @@ function _searchFieldsOf(job: Job): readonly [string, string, string, string] {
   return fields;
 }
 
+/**
+ * Readies the jobs for `jobMatchesQuery` and the query step of the filters ahead of the first
+ * query, so that the first keystroke does not lower-case every job's texts. Changes no result.
+ */
+export function prepareJobSearch(jobs: readonly Job[]): void {
+  for (let i = 0; i < jobs.length; i++) {
+    const job = jobs[i];
+    if (job !== undefined) _searchFieldsOf(job);
+  }
+}
+
 /** The query (trimmed, any letter case) occurs in the company, role, department or location. */
 export function jobMatchesQuery(job: Job, query: string): boolean {
   const needle = query.trim().toLowerCase();

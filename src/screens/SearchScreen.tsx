@@ -8,6 +8,7 @@ import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { jobListWindowing } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
 import { useTypedText } from '../components/useTypedText';
+import { usePreparedSearch } from '../components/usePreparedSearch';
 import { useStagedRows } from '../components/useStagedRows';
 import type { Job } from '../models';
 import { canonicalDepartments, filterJobsMemo, visibleJobsMemo } from '../models';
@@ -50,6 +51,7 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
   const now = useListTime();
   // Both are reused while the job list and the day stay the same.
   const visible = visibleJobsMemo(state.jobs, now);
+  usePreparedSearch(visible);
   const locations = useMemo(() => _sortedDistinct(visible.map((job) => job.location)), [visible]);
   const results = filterJobsMemo(state.jobs, category, department, now, {
     location,
