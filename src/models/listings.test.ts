@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { localTime, makeJob } from '../testing/fixtures';
 import { canonicalDepartments } from './departments';
 import {
@@ -130,6 +132,34 @@ describe('filterJobs', () => {
       query: '  SALES ',
     });
     expect(ids(found)).toEqual(['dept', 'role', 'company', 'location']);
+  });
+
+  test.each([
+    ['the end of one field and the start of the next', 'ab', false],
+    ['a line break between two fields', 'a\nb', false],
+    ['a line break inside one field', 'c\nd', true],
+    ['a line break into a field that holds one', 'sales\nc', false],
+  ])('a query spanning %s matches only within a field', (_case, query, matches) => {
+    const job = makeJob({ company: 'xa', role: 'by', department: 'Sales', location: 'c\nd' });
+    expect(jobMatchesQuery(job, query)).toBe(matches);
+  });
+
+  test('a query matches as it would field by field, line breaks and letter case included', () => {
+    const text = fc.string({ unit: fc.constantFrom('a', 'Σ', '\n', ' ', 'İ'), maxLength: 5 });
+    fc.assert(
+      fc.property(fc.array(text, { minLength: 4, maxLength: 4 }), text, (fields, query) => {
+        const [company = '', role = '', department = '', location = ''] = fields;
+        const job = makeJob({ company, role, department, location });
+        const needle = query.trim().toLowerCase();
+        const expected =
+          needle === '' ||
+          [job.company, job.role, job.department, job.location].some((field) =>
+            field.toLowerCase().includes(needle),
+          );
+        expect(jobMatchesQuery(job, query)).toBe(expected);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   test('a blank query filters nothing', () => {
