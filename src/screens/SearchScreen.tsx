@@ -10,6 +10,7 @@ import { plainScrollBox } from '../components/scrollBox';
 import { useTypedText } from '../components/useTypedText';
 import { usePreparedSearch } from '../components/usePreparedSearch';
 import { useStagedRows } from '../components/useStagedRows';
+import { useWorkAhead } from '../components/useWorkAhead';
 import type { Job } from '../models';
 import { canonicalDepartments, filterJobsMemo, visibleJobsMemo } from '../models';
 import { useAppState } from '../state/useAppState';
@@ -57,6 +58,12 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
     location,
     query: box.applied,
   });
+  // While the typing delay runs, the results for the text as typed are narrowed after the
+  // keystroke's frame: the memo then has them ready when the delay ends.
+  const narrowAhead = useCallback(() => {
+    filterJobsMemo(state.jobs, category, department, now, { location, query: box.text });
+  }, [state.jobs, category, department, now, location, box.text]);
+  useWorkAhead(narrowAhead, box.text !== box.applied);
   const staged = useStagedRows(results, jobListWindowing.initialNumToRender, _stagedRows);
   const renderItem = useCallback(
     ({ item }: { item: Job }) => <ListedJobCard job={item} now={now} onOpenJob={onOpenJob} />,
