@@ -115,8 +115,8 @@ const tipRow: Row = {
 
 const suite = appSuite();
 
-async function start(): Promise<Page> {
-  suite.feed = await startE2eFeed({ jobs: feedRows, tips: [tipRow] });
+async function start(rows: Row[] = feedRows): Promise<Page> {
+  suite.feed = await startE2eFeed({ jobs: rows, tips: [tipRow] });
   suite.app = await openApp(suite.browser, suite.webUrl, {
     timezoneId: timeZone,
     clock: tenAm,
@@ -194,6 +194,54 @@ test('search narrows by typing and by the pickers, and "Clear search" resets it 
   await waitForHeading(page, 'Job Detail');
   await page.goBack();
   await waitForHeading(page, 'Search');
+});
+
+test('new search results are drawn down to the bottom of the list in their first frame, then the rest', async () => {
+  // Two runs of circulars, each filling the list several times over.
+  const run = (word: string) =>
+    Array.from({ length: 24 }, (_, i) =>
+      jobRow(`${word}-${i}`, { role: `${word} Officer ${i + 1}`, deadline: day(10 + (i % 9)) }),
+    );
+  const page = await start([...feedRows, ...run('Alpha'), ...run('Gamma')]);
+  await page.getByRole('search', { name: 'Search job, company' }).click();
+  await waitForHeading(page, 'Search');
+  const box = page.getByRole('textbox', { name: 'Search job, company' });
+  await box.fill('alpha');
+  await waitForText(page, '24 jobs');
+  await page.waitForTimeout(500);
+
+  // What the first frame with the new results shows: the cards, and the list they fill.
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<{ cards: number; lowest: number; listBottom: number }>((resolve) => {
+        const gamma = () => [...document.querySelectorAll('[aria-label^="Gamma Officer"]')];
+        const observer = new MutationObserver(() => {
+          if (gamma().length === 0) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const cards = gamma();
+            let list = cards[0]?.parentElement ?? null;
+            while (list !== null && getComputedStyle(list).overflowY !== 'auto') {
+              list = list.parentElement;
+            }
+            resolve({
+              cards: cards.length,
+              lowest: Math.max(...cards.map((card) => card.getBoundingClientRect().bottom)),
+              listBottom: list?.getBoundingClientRect().bottom ?? Infinity,
+            });
+          });
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+  );
+  await box.fill('gamma');
+  const first = await firstFrame;
+  expect(first.lowest).toBeGreaterThanOrEqual(first.listBottom);
+  // Only what reaches onto the list came first; the rows below it follow.
+  await until(
+    async () => (await page.locator('[aria-label^="Gamma Officer"]').count()) > first.cards,
+    'the rows below the first screen',
+  );
 });
 
 test("companies narrow by typing, and a row opens that company's jobs", async () => {

@@ -17,7 +17,7 @@ type ListCellProps = {
  * turn, when the layout is already done. (The list's focus handler is left out, as
  * react-native-web's own rows drop it too.)
  */
-function ListCell({ children, style, onLayout }: ListCellProps) {
+export function ListCell({ children, style, onLayout }: ListCellProps) {
   const node = useRef<View>(null);
   const latest = useRef(onLayout);
   latest.current = onLayout;

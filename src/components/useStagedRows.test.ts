@@ -1,7 +1,9 @@
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { act, renderHook } from '@testing-library/react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import React from 'react';
 
-import { useStagedRows } from './useStagedRows';
+import { ListCell } from './ListCell';
+import { rowsToFill, useStagedRows } from './useStagedRows';
 
 const _rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
 
@@ -30,6 +32,80 @@ function _render(rows: readonly number[], firstCount: number, enabled: boolean) 
     { initialProps: { rows } },
   );
 }
+
+const _layout = (y: number, height: number) =>
+  ({ nativeEvent: { layout: { x: 0, y, width: 380, height } } }) as LayoutChangeEvent;
+
+describe('rowsToFill', () => {
+  test.each([
+    [
+      'the list not measured yet',
+      0,
+      [
+        [0, 12],
+        [1, 199],
+      ],
+      null,
+    ],
+    [
+      'no first row measured',
+      705,
+      [
+        [1, 199],
+        [2, 386],
+      ],
+      null,
+    ],
+    [
+      'no two neighbouring rows measured',
+      705,
+      [
+        [0, 12],
+        [2, 386],
+      ],
+      null,
+    ],
+    [
+      'rows 187 apart below a 12 padding',
+      705,
+      [
+        [0, 12],
+        [1, 199],
+      ],
+      4,
+    ],
+    [
+      'the closest two rows of several',
+      705,
+      [
+        [0, 12],
+        [1, 212],
+        [2, 399],
+      ],
+      4,
+    ],
+    [
+      'a last row that just reaches in',
+      574,
+      [
+        [0, 12],
+        [1, 199],
+      ],
+      4,
+    ],
+    [
+      'rows taller than the list',
+      705,
+      [
+        [0, 12],
+        [1, 2012],
+      ],
+      1,
+    ],
+  ] as const)('with %s', (_case, viewport, tops, expected) => {
+    expect(rowsToFill(viewport, new Map(tops))).toBe(expected);
+  });
+});
 
 describe('useStagedRows', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -67,6 +143,30 @@ describe('useStagedRows', () => {
     expect(result.current.data).toEqual([20, 21]);
     _drawFrame();
     expect(result.current.data).toBe(newest);
+  });
+
+  it('stages as many rows as reach onto the list, once the list and its rows are measured', () => {
+    const { result, rerender } = _render(_rows(10), 3, true);
+    const { CellRendererComponent: Cell, onLayout } = result.current;
+    if (Cell === undefined) throw new Error('no row view');
+    act(() => onLayout?.(_layout(0, 705)));
+    for (const index of [0, 1]) {
+      const row = render(
+        React.createElement(Cell, {
+          index,
+          cellKey: `${index}`,
+          item: index,
+          style: undefined,
+          onLayout: jest.fn(),
+          children: null,
+        }),
+      );
+      act(() => row.UNSAFE_getByType(ListCell).props.onLayout(_layout(12 + 187 * index, 175)));
+    }
+    rerender({ rows: _rows(10, 100) });
+    expect(result.current.data).toEqual([100, 101, 102, 103]);
+    // The same row view stays with the list.
+    expect(result.current.CellRendererComponent).toBe(Cell);
   });
 
   it('gives the rows as they are when disabled', () => {

@@ -1,0 +1,113 @@
+import type {
+  CellRendererProps,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { ListCell } from './ListCell';
+
+/** The props a list takes from `useStagedRows`. */
+export type StagedRows<T> = {
+  data: readonly T[];
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  CellRendererComponent?: React.ComponentType<CellRendererProps<T>>;
+};
+
+// Rows further down than this are never among the first ones drawn.
+const _measuredRows = 64;
+
+/**
+ * How many rows from the top reach into a list `viewport` high, judging by the rows' measured
+ * `tops` (in the list's content, by row index): the rows are taken to follow each other as closely as the closest two measured ones.
+ * Null until the list's height and the first two rows are known.
+ */
+export function rowsToFill(viewport: number, tops: ReadonlyMap<number, number>): number | null {
+  const first = tops.get(0);
+  if (!(viewport > 0) || first === undefined) return null;
+  let pitch = Infinity;
+  for (const [index, top] of tops) {
+    const next = tops.get(index + 1);
+    if (next !== undefined) pitch = Math.min(pitch, next - top);
+  }
+  if (!(pitch > 0 && pitch < Infinity)) return null;
+  return Math.max(1, Math.ceil((viewport - first) / pitch));
+}
+
+/**
+ * The rows a list is given when its data changes: while the list sits at its top (no scroll
+ * position to lose), first only the rows that reach onto the screen (as measured from the rows
+ * shown before; `firstCount` until those are known), and the rest once that frame has been
+ * drawn. In the browser a list draws every row of its window again when its data changes, and
+ * creating a dozen new cards in one go delays the new rows' first frame on a slow phone; each
+ * card fewer in that frame counts. With `enabled` false the rows are given whole at once.
+ */
+export function useStagedRows<T>(
+  rows: readonly T[],
+  firstCount: number,
+  enabled: boolean,
+): StagedRows<T> {
+  const atTop = useRef(true);
+  const viewport = useRef(0);
+  const tops = useRef(new Map<number, number>());
+  const [listed, setListed] = useState({ rows, firstOnly: false, count: firstCount });
+  if (listed.rows !== rows) {
+    // An empty result shows no list, so the next list starts at its top.
+    const firstOnly = enabled && (atTop.current || listed.rows.length === 0);
+    if (firstOnly) atTop.current = true;
+    const count = rowsToFill(viewport.current, tops.current) ?? firstCount;
+    setListed({ rows, firstOnly, count });
+  }
+  useEffect(() => {
+    if (!listed.firstOnly) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      // A task after the frame callback runs once the frame has been painted.
+      timer = setTimeout(
+        () => setListed((now) => (now === listed ? { ...listed, firstOnly: false } : now)),
+        0,
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [listed]);
+  const data = useMemo(
+    () => (listed.firstOnly ? listed.rows.slice(0, listed.count) : listed.rows),
+    [listed],
+  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atTop.current = event.nativeEvent.contentOffset.y <= 0;
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    viewport.current = event.nativeEvent.layout.height;
+  }, []);
+  // Made once: a new component type would have the list build every row anew.
+  const [StagedRowCell] = useState(() =>
+    _measuringCell((index, event) => {
+      if (index < _measuredRows) tops.current.set(index, event.nativeEvent.layout.y);
+    }),
+  );
+  return enabled
+    ? { data, onScroll, scrollEventThrottle: 16, onLayout, CellRendererComponent: StagedRowCell }
+    : { data: rows };
+}
+
+/** The browser's list row, also telling `note` where each row is. */
+function _measuringCell(note: (index: number, event: LayoutChangeEvent) => void) {
+  return function StagedRowCell({ index, onLayout, style, children }: CellRendererProps<unknown>) {
+    const report = (event: LayoutChangeEvent) => {
+      note(index, event);
+      onLayout?.(event);
+    };
+    return (
+      <ListCell style={style} onLayout={report}>
+        {children}
+      </ListCell>
+    );
+  };
+}
