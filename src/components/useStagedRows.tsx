@@ -22,8 +22,9 @@ const _measuredRows = 64;
 
 /**
  * How many rows from the top reach into a list `viewport` high, judging by the rows' measured
- * `tops` (in the list's content, by row index): the rows are taken to follow each other as closely as the closest two measured ones.
- * Null until the list's height and the first two rows are known.
+ * `tops` (in the list's content, by row index): the rows are taken to follow each other as
+ * closely as the closest two measured ones, so a guess errs towards more rows. Null until the
+ * list's height and the first two rows are known.
  */
 export function rowsToFill(viewport: number, tops: ReadonlyMap<number, number>): number | null {
   const first = tops.get(0);
