@@ -6,6 +6,7 @@ import type {
 } from 'react-native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { afterNextPaint } from './afterNextPaint';
 import { ListCell } from './ListCell';
 
 /** The props a list takes from `useStagedRows`. */
@@ -64,18 +65,9 @@ export function useStagedRows<T>(
   }
   useEffect(() => {
     if (!listed.firstOnly) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // A task after the frame callback runs once the frame has been painted.
-      timer = setTimeout(
-        () => setListed((now) => (now === listed ? { ...listed, firstOnly: false } : now)),
-        0,
-      );
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() =>
+      setListed((now) => (now === listed ? { ...listed, firstOnly: false } : now)),
+    );
   }, [listed]);
   const data = useMemo(
     () => (listed.firstOnly ? listed.rows.slice(0, listed.count) : listed.rows),

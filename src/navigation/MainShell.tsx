@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '../components/afterNextPaint';
 import { KvBottomNav } from '../components/KvBottomNav';
 import { JobsMode } from '../models';
 import { DepartmentsScreen } from '../screens/DepartmentsScreen';
@@ -178,13 +179,10 @@ const _coveredTakesNoTouch = Platform.OS === 'web';
  * do, so that the work it starts does not hold up the frames right after a tap.
  */
 function _afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(callback, { timeout: 500 });
-      else callback();
-    }, 0),
-  );
+  afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 500 });
+    else callback();
+  });
 }
 
 /**
