@@ -3,7 +3,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
 import { ListCell } from './ListCell';
-import { rowsToFill, useStagedRows } from './useStagedRows';
+import { rowsToFill, sharedTopRows, useStagedRows } from './useStagedRows';
 
 const _rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
 
@@ -107,6 +107,20 @@ describe('rowsToFill', () => {
   });
 });
 
+describe('sharedTopRows', () => {
+  const [a, b, c, d] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }, { id: 'd' }];
+  test.each([
+    ['nothing before', [], [a, b], 0],
+    ['a new first row', [a, b], [c, a, b], 0],
+    ['the same rows, one dropped at the end', [a, b, c], [a, b], 2],
+    ['rows that differ from the third on', [a, b, c], [a, b, d, c], 2],
+    // Rows are the same only as the same object, as the job lists hand them on.
+    ['an equal copy of the first row', [a, b], [{ id: 'a' }, b], 0],
+  ])('with %s', (_case, before, after, expected) => {
+    expect(sharedTopRows(before, after)).toBe(expected);
+  });
+});
+
 describe('useStagedRows', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -133,6 +147,20 @@ describe('useStagedRows', () => {
     _scrollTo(result.current.onScroll, 0);
     rerender({ rows: _rows(8, 200) });
     expect(result.current.data).toEqual([200, 201, 202]);
+  });
+
+  it('keeps the unchanged rows at the top in the first stage, beyond one screen', () => {
+    const { result, rerender } = _render(_rows(10), 3, true);
+    const next = [..._rows(6), 100, 101];
+    rerender({ rows: next });
+    expect(result.current.data).toEqual(_rows(6));
+    _drawFrame();
+    expect(result.current.data).toBe(next);
+
+    // Nothing changed but the end: the rows are given whole at once.
+    const shorter = _rows(6);
+    rerender({ rows: shorter });
+    expect(result.current.data).toBe(shorter);
   });
 
   it('drops a pending second stage that newer rows overtook', () => {

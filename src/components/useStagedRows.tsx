@@ -39,11 +39,20 @@ export function rowsToFill(viewport: number, tops: ReadonlyMap<number, number>):
   return Math.max(1, Math.ceil((viewport - first) / pitch));
 }
 
+/** How many rows from the top two lists share, the same row at the same place. */
+export function sharedTopRows<T>(before: readonly T[], after: readonly T[]): number {
+  const shorter = Math.min(before.length, after.length);
+  let shared = 0;
+  while (shared < shorter && before[shared] === after[shared]) shared++;
+  return shared;
+}
+
 /**
  * The rows a list is given when its data changes: while the list sits at its top (no scroll
  * position to lose), first only the rows that reach onto the screen (as measured from the rows
- * shown before; `firstCount` until those are known), and the rest once that frame has been
- * drawn. In the browser a list draws every row of its window again when its data changes, and
+ * shown before; `firstCount` until those are known) or, when more, the rows at the top that
+ * have not changed, which cost nothing to keep and would cost a second drawing if dropped; and
+ * the rest once that frame has been drawn. In the browser a list draws every row of its window again when its data changes, and
  * creating a dozen new cards in one go delays the new rows' first frame on a slow phone; each
  * card fewer in that frame counts. With `enabled` false the rows are given whole at once.
  */
@@ -57,10 +66,14 @@ export function useStagedRows<T>(
   const tops = useRef(new Map<number, number>());
   const [listed, setListed] = useState({ rows, firstOnly: false, count: firstCount });
   if (listed.rows !== rows) {
+    const count = Math.max(
+      rowsToFill(viewport.current, tops.current) ?? firstCount,
+      sharedTopRows(listed.rows, rows),
+    );
     // An empty result shows no list, so the next list starts at its top.
-    const firstOnly = enabled && (atTop.current || listed.rows.length === 0);
-    if (firstOnly) atTop.current = true;
-    const count = rowsToFill(viewport.current, tops.current) ?? firstCount;
+    const fromTop = enabled && (atTop.current || listed.rows.length === 0);
+    if (fromTop) atTop.current = true;
+    const firstOnly = fromTop && count < rows.length;
     setListed({ rows, firstOnly, count });
   }
   useEffect(() => {
