@@ -1,10 +1,10 @@
 import React from 'react';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Job } from '../models';
 import { palette } from '../theme/palette';
 import { localTime, makeJob } from '../testing/fixtures';
 import { JobCard } from './JobCard';
+import { Ionicons } from './icons';
 
 const now = localTime('2025-01-10 15:00');
 

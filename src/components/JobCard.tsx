@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { deadlineChipLabel, isNew, localDayNumber } from '../models';
@@ -9,6 +8,7 @@ import { CompanyLogo } from './CompanyLogo';
 import { DeadlineRing } from './DeadlineRing';
 import { useElementWidth } from './elementSize';
 import { FitText } from './FitText';
+import { Ionicons } from './icons';
 
 const _chipPadding = 10;
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 import { palette } from '../theme/palette';
 import { KvBottomNav } from './KvBottomNav';
+import { Ionicons } from './icons';
 
 const labels = ['Home', 'Jobs', 'Departments', 'Tips', 'Services', 'Saved'];
 

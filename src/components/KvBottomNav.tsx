@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
@@ -9,6 +8,7 @@ import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { FitText } from './FitText';
 import { useSnackbarClearance } from './Snackbar';
+import { Ionicons } from './icons';
 
 type _IconName = ComponentProps<typeof Ionicons>['name'];
 

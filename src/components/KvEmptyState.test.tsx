@@ -1,10 +1,9 @@
 import React from 'react';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { palette } from '../theme/palette';
 import { emptyStateSymbols, KvEmptyState } from './KvEmptyState';
+import { Ionicons, MaterialIcons } from './icons';
 
 test('shows the symbol, the message and a button that runs the action', async () => {
   const onAction = jest.fn();

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
+import { Ionicons, MaterialIcons } from './icons';
 
 /** A symbol from one of the two icon sets the app draws with. */
 export type KvSymbol =

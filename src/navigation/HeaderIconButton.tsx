@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { MaterialIcons } from '../components/icons';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
@@ -13,6 +12,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
+import { MaterialIcons } from '../components/icons';
 
 export type CompaniesScreenProps = { onOpenJob: (job: Job) => void };
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KorvanaBars } from '../components/KorvanaBars';
@@ -7,6 +6,7 @@ import { canonicalDepartments, visibleDepartmentCounts } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
+import { MaterialIcons } from '../components/icons';
 
 export type DepartmentsScreenProps = { onOpenDepartment: (name: string) => void };
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Checkbox from 'expo-checkbox';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -15,6 +14,7 @@ import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { listCellProps } from '../components/ListCell';
 import { plainScrollBox } from '../components/scrollBox';
+import { MaterialIcons } from '../components/icons';
 
 export type FilterScreenProps = {
   /** The whole job list of the state. */

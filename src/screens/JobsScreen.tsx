@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +20,7 @@ import type { RootNavigation } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
+import { MaterialIcons } from '../components/icons';
 
 /** The quick-mode chips, in display order. */
 export const jobsChips = ['All', 'MNC', 'Local', 'Deadline Soon', 'Dhaka'] as const;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { listCellProps } from '../components/ListCell';
 import { plainScrollBox } from '../components/scrollBox';
+import { Ionicons } from '../components/icons';
 
 export type NotificationsScreenProps = { onOpenJob: (job: Job) => void };
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
@@ -12,6 +11,7 @@ import { serviceFormUrl, supportPhoneDisplay, supportTelUrl, whatsappUrl } from 
 import type { RootStackParamList } from '../navigation/routes';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
+import { MaterialIcons } from '../components/icons';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
