@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { palette } from '../theme/palette';
+import { WaveLine } from './WaveLine';
 
 const _twoPi = 6.28318;
 
@@ -32,15 +32,14 @@ function _WavePainter() {
       onLayout={(e) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
     >
       {size !== null && size.w > 0 && (
-        <Svg width={size.w} height={size.h}>
-          <Path
-            d={_wavePath(size.w, size.h)}
-            stroke={palette.aqua}
-            strokeOpacity={0.5}
-            strokeWidth={2.2}
-            fill="none"
-          />
-        </Svg>
+        <WaveLine
+          width={size.w}
+          height={size.h}
+          path={_wavePath(size.w, size.h)}
+          color={palette.aqua}
+          opacity={0.5}
+          thickness={2.2}
+        />
       )}
     </View>
   );
