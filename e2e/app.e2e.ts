@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { palette } from '../src/theme/palette';
+
 import type { AppPage, OpenOptions } from './harness';
 import {
   appSuite,
@@ -708,6 +710,33 @@ test('on a narrow phone the deadline chips shrink to fit half a card, and show',
   expect(sizes.length).toBeGreaterThan(0);
   expect(Math.min(...sizes)).toBeLessThan(11);
   await screenshot(page, 'app-narrow-jobs');
+});
+
+test('the home header draws its wave across its whole width, near its bottom edge', async () => {
+  const page = await start();
+  const wave = page.getByTestId('gradient-header-wave').first();
+  await until(async () => (await wave.locator('path').count()) === 1, 'the wave to be drawn');
+  const drawn = await wave.evaluate((box) => {
+    const path = box.querySelector('path')!;
+    const line = path.getBBox();
+    return {
+      box: box.getBoundingClientRect().toJSON() as DOMRect,
+      line: { x: line.x, y: line.y, width: line.width, height: line.height },
+      stroke: getComputedStyle(path).stroke,
+      opacity: path.getAttribute('stroke-opacity'),
+      width: path.getAttribute('stroke-width'),
+      fill: path.getAttribute('fill'),
+    };
+  });
+  expect(drawn).toMatchObject({ opacity: '0.5', width: '2.2', fill: 'none' });
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(palette.aqua.slice(at, at + 2), 16));
+  expect(drawn.stroke).toBe(`rgb(${r}, ${g}, ${b})`);
+  // The sawtooth runs from the left edge to the right, at most 8 units above h - 12.
+  const base = drawn.box.height - 12;
+  expect(drawn.line.x).toBe(0);
+  expect(drawn.line.width).toBeCloseTo(drawn.box.width, -1);
+  expect(drawn.line.y).toBeGreaterThanOrEqual(base - 8 - 0.01);
+  expect(drawn.line.y + drawn.line.height).toBeLessThanOrEqual(base + 0.01);
 });
 
 test('each deadline ring fills its share of the last 30 days from the top, over a faint track', async () => {
