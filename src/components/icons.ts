@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The two icon fonts with only the glyphs the app draws. The libraries' own sets carry the name
-// map of every glyph in the font, about 23 KiB of the web build's JavaScript after gzip; a name
+// map of every glyph in the font, 26 KiB of the web build's JavaScript after gzip; a name
 // missing here is a type error where it is used. The codes are the fonts' own, checked against
 // the libraries' maps by the tests.
 
