@@ -18,30 +18,18 @@ export function DeadlineRingArc({ size, color, fraction, strokeWidth }: Deadline
   const centre = size / 2;
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
+  // The track and the arc are the same circle, the arc dashed to its share from the top.
+  const circle = { cx: centre, cy: centre, r: radius, stroke: color, strokeWidth, fill: 'none' };
   return (
     <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-      <Circle
-        testID="deadline-ring-track"
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={color}
-        strokeOpacity={0.15}
-        strokeWidth={strokeWidth}
-        fill="none"
-      />
+      <Circle testID="deadline-ring-track" {...circle} strokeOpacity={0.15} />
       {fraction > 0 && (
         <Circle
           testID="deadline-ring-arc"
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
+          {...circle}
           strokeDasharray={[circumference * fraction, circumference]}
           rotation={-90}
           origin={[centre, centre]}
-          fill="none"
         />
       )}
     </Svg>
