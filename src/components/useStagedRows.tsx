@@ -52,9 +52,10 @@ export function sharedTopRows<T>(before: readonly T[], after: readonly T[]): num
  * position to lose), first only the rows that reach onto the screen (as measured from the rows
  * shown before; `firstCount` until those are known) or, when more, the rows at the top that
  * have not changed, which cost nothing to keep and would cost a second drawing if dropped; and
- * the rest once that frame has been drawn. In the browser a list draws every row of its window again when its data changes, and
- * creating a dozen new cards in one go delays the new rows' first frame on a slow phone; each
- * card fewer in that frame counts. With `enabled` false the rows are given whole at once.
+ * the rest once that frame has been drawn. In the browser a list draws every row of its window
+ * again when its data changes, and creating a dozen new cards in one go delays the new rows'
+ * first frame on a slow phone; each card fewer in that frame counts. With `enabled` false the
+ * rows are given whole at once.
  */
 export function useStagedRows<T>(
   rows: readonly T[],
