@@ -211,7 +211,7 @@ async function _tapToFrame(
   page: Page,
   cdp: CDPSession,
   name: string,
-): Promise<{ ms: number; longTasks: number }> {
+): Promise<{ ms: number; longTasks: number; longTasksToRest: number }> {
   const tab = page.getByRole('tab', { name, exact: true }).first();
   const box = await tab.boundingBox();
   if (box === null) throw new Error(`no tab ${name}`);
@@ -231,17 +231,25 @@ async function _tapToFrame(
   return {
     ms: tap.painted - tap.release,
     longTasks: _longTasksBetween(bench, tap.release, tap.painted),
+    longTasksToRest: _longTasksBetween(bench, tap.release, Infinity),
   };
 }
 
 /**
  * One keystroke in the search box: milliseconds from the key to the first frame painted with
- * the updated results, less the typing delay; and from the timer firing to that frame.
+ * the updated results, less the typing delay; and from the timer firing to that frame. Long
+ * tasks are counted up to that frame and, as the rows below the first screen follow, up to the
+ * page at rest (before the next key).
  */
 async function _keyToResults(
   page: Page,
   key: string,
-): Promise<{ beyondDelay: number; afterTimer: number; longTasks: number } | null> {
+): Promise<{
+  beyondDelay: number;
+  afterTimer: number;
+  longTasks: number;
+  longTasksToRest: number;
+} | null> {
   const count = (await _bench(page)).keys.length;
   await page.keyboard.press(key);
   await _settle(page, 1200);
@@ -252,6 +260,7 @@ async function _keyToResults(
     beyondDelay: entry.painted - entry.key - 250,
     afterTimer: entry.painted - entry.fired,
     longTasks: _longTasksBetween(bench, entry.key, entry.painted),
+    longTasksToRest: _longTasksBetween(bench, entry.key, Infinity),
   };
 }
 
@@ -300,7 +309,9 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
   const keys: number[] = [];
   const keysAfterTimer: number[] = [];
   let tapLongTasks = 0;
+  let tapLongTasksToRest = 0;
   let keyLongTasks = 0;
+  let keyLongTasksToRest = 0;
   const cardsOpened: number[] = [];
   const cardsScrolled: number[] = [];
   try {
@@ -320,6 +331,7 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
           taps.push(tap.ms);
           if (process.env.BENCH_DEBUG) process.stderr.write(`tap ${name} ${tap.ms.toFixed(1)}\n`);
           tapLongTasks += tap.longTasks;
+          tapLongTasksToRest += tap.longTasksToRest;
         }
 
         await page.getByRole('tab', { name: 'Jobs', exact: true }).first().tap();
@@ -338,12 +350,14 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
           const k = await _keyToResults(page, key);
           if (k === null) continue;
           if (process.env.BENCH_DEBUG) {
-            const line = `key ${key} ${k.beyondDelay.toFixed(1)} long tasks ${k.longTasks}\n`;
+            const tasks = `long tasks ${k.longTasks}, to rest ${k.longTasksToRest}`;
+            const line = `key ${key} ${k.beyondDelay.toFixed(1)} ${tasks}\n`;
             process.stderr.write(line);
           }
           keys.push(k.beyondDelay);
           keysAfterTimer.push(k.afterTimer);
           keyLongTasks += k.longTasks;
+          keyLongTasksToRest += k.longTasksToRest;
         }
       } finally {
         await context.close();
@@ -394,6 +408,11 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
       unit: 'tasks',
     }),
     result({
+      name: `long tasks from a tab tap to the page at rest, ${slowed} (all taps)`,
+      value: tapLongTasksToRest,
+      unit: 'tasks',
+    }),
+    result({
       name: `search keystroke to updated results beyond the 250 ms delay, ${slowed} (median)`,
       value: median(keys),
       unit: 'ms',
@@ -408,6 +427,11 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
     result({
       name: `long tasks between a search keystroke and its results, ${slowed} (all keystrokes)`,
       value: keyLongTasks,
+      unit: 'tasks',
+    }),
+    result({
+      name: `long tasks from a search keystroke to the page at rest, ${slowed} (all keystrokes)`,
+      value: keyLongTasksToRest,
       unit: 'tasks',
     }),
     result({

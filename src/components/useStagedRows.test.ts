@@ -11,9 +11,11 @@ function _scrollTo(
   onScroll: ((e: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined,
   y: number,
 ) {
-  onScroll?.({
-    nativeEvent: { contentOffset: { x: 0, y } },
-  } as NativeSyntheticEvent<NativeScrollEvent>);
+  act(() =>
+    onScroll?.({
+      nativeEvent: { contentOffset: { x: 0, y } },
+    } as NativeSyntheticEvent<NativeScrollEvent>),
+  );
 }
 
 /** Runs the frame callback and the task after it. */
@@ -197,11 +199,29 @@ describe('useStagedRows', () => {
     expect(result.current.CellRendererComponent).toBe(Cell);
   });
 
+  it('has the list draw one row a batch at its top, and its own number once scrolled down', () => {
+    const { result, rerender } = _render(_rows(10), 3, true);
+    expect(result.current.maxToRenderPerBatch).toBe(1);
+
+    _scrollTo(result.current.onScroll, 400);
+    // Left out, so that the list's own setting holds for a fling.
+    expect(result.current).not.toHaveProperty('maxToRenderPerBatch');
+    _scrollTo(result.current.onScroll, 0);
+    expect(result.current.maxToRenderPerBatch).toBe(1);
+
+    // A list that empties and fills again starts at its top.
+    _scrollTo(result.current.onScroll, 400);
+    rerender({ rows: [] });
+    rerender({ rows: _rows(10, 100) });
+    expect(result.current.maxToRenderPerBatch).toBe(1);
+  });
+
   it('gives the rows as they are when disabled', () => {
     const { result, rerender } = _render(_rows(10), 3, false);
     const next = _rows(10, 50);
     rerender({ rows: next });
     expect(result.current.data).toBe(next);
     expect(result.current.onScroll).toBeUndefined();
+    expect(result.current).not.toHaveProperty('maxToRenderPerBatch');
   });
 });

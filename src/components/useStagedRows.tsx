@@ -12,11 +12,16 @@ import { ListCell } from './ListCell';
 /** The props a list takes from `useStagedRows`. */
 export type StagedRows<T> = {
   data: readonly T[];
+  maxToRenderPerBatch?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
   onLayout?: (event: LayoutChangeEvent) => void;
   CellRendererComponent?: React.ComponentType<CellRendererProps<T>>;
 };
+
+// At its top a list draws the rows below the first screen this many at a time: one new card is
+// a short task on a slow phone, four are a long one.
+const _rowsPerBatchAtTop = 1;
 
 // Rows further down than this are never among the first ones drawn.
 const _measuredRows = 64;
@@ -52,10 +57,12 @@ export function sharedTopRows<T>(before: readonly T[], after: readonly T[]): num
  * position to lose), first only the rows that reach onto the screen (as measured from the rows
  * shown before; `firstCount` until those are known) or, when more, the rows at the top that
  * have not changed, which cost nothing to keep and would cost a second drawing if dropped; and
- * the rest once that frame has been drawn. In the browser a list draws every row of its window
- * again when its data changes, and creating a dozen new cards in one go delays the new rows'
- * first frame on a slow phone; each card fewer in that frame counts. With `enabled` false the
- * rows are given whole at once.
+ * the rest once that frame has been drawn, which the list then draws one row per batch while it
+ * sits at its top. In the browser a list draws every row of its window again when its data
+ * changes, and creating a dozen new cards in one go delays the new rows' first frame on a slow
+ * phone, and four in a batch make a long task that holds up the next keystroke; each card fewer
+ * counts. Once scrolled, the list draws as many rows a batch as a fling needs. With `enabled`
+ * false the rows are given whole at once.
  */
 export function useStagedRows<T>(
   rows: readonly T[],
@@ -63,6 +70,7 @@ export function useStagedRows<T>(
   enabled: boolean,
 ): StagedRows<T> {
   const atTop = useRef(true);
+  const [scrolledDown, setScrolledDown] = useState(false);
   const viewport = useRef(0);
   const tops = useRef(new Map<number, number>());
   const [listed, setListed] = useState({ rows, firstOnly: false, count: firstCount });
@@ -73,7 +81,10 @@ export function useStagedRows<T>(
     );
     // An empty result shows no list, so the next list starts at its top.
     const fromTop = enabled && (atTop.current || listed.rows.length === 0);
-    if (fromTop) atTop.current = true;
+    if (fromTop) {
+      atTop.current = true;
+      setScrolledDown(false);
+    }
     const firstOnly = fromTop && count < rows.length;
     setListed({ rows, firstOnly, count });
   }
@@ -89,6 +100,7 @@ export function useStagedRows<T>(
   );
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     atTop.current = event.nativeEvent.contentOffset.y <= 0;
+    setScrolledDown(!atTop.current);
   }, []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     viewport.current = event.nativeEvent.layout.height;
@@ -99,9 +111,15 @@ export function useStagedRows<T>(
       if (index < _measuredRows) tops.current.set(index, event.nativeEvent.layout.y);
     }),
   );
-  return enabled
-    ? { data, onScroll, scrollEventThrottle: 16, onLayout, CellRendererComponent: StagedRowCell }
-    : { data: rows };
+  if (!enabled) return { data: rows };
+  const staged = {
+    data,
+    onScroll,
+    scrollEventThrottle: 16,
+    onLayout,
+    CellRendererComponent: StagedRowCell,
+  };
+  return scrolledDown ? staged : { ...staged, maxToRenderPerBatch: _rowsPerBatchAtTop };
 }
 
 /** The browser's list row, also telling `note` where each row is. */
