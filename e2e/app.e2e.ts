@@ -14,6 +14,7 @@ import {
   backButton,
   button,
   e2eBackendUrl,
+  firstFrameOfCards,
   waitForHeading,
   pageHeading,
   selectedChip,
@@ -504,6 +505,29 @@ test('the jobs chips narrow the list, and the filter page returns its filter onl
   await button(page, 'APPLY FILTER').click();
   await button(page, 'FILTER').waitFor();
   await waitForCards(page, all);
+});
+
+test('a chip draws its jobs down to the bottom of the list in their first frame, then the rest', async () => {
+  // All posted today: jobs of the same day keep the feed's order, so the Local ones fill the
+  // top of All several times over, and the MNC ones follow them.
+  const run = (word: string, category: string) =>
+    Array.from({ length: 24 }, (_, i) =>
+      jobRow(`${word}-${i}`, { role: `${word} Officer ${i + 1}`, category, posted_date: day(0) }),
+    );
+  const page = await start({
+    rows: [...feedRows, ...run('Alpha', 'Local'), ...run('Gamma', 'MNC')],
+  });
+  await tab(page, 'Jobs').click();
+  await waitForText(page, 'Alpha Officer 1');
+  await page.waitForTimeout(500);
+
+  const first = await firstFrameOfCards(page, 'Gamma Officer', () => button(page, 'MNC').click());
+  expect(first.lowest).toBeGreaterThanOrEqual(first.listBottom);
+  // Only what reaches onto the list came first; the rows below it follow.
+  await until(
+    async () => (await page.locator('[aria-label^="Gamma Officer"]').count()) > first.cards,
+    'the rows below the first screen',
+  );
 });
 
 test("a job's page opens its links in new tabs, shares by copying, and saves across a reload", async () => {

@@ -436,6 +436,48 @@ export async function waitForText(
 }
 
 /** Waits until `check` holds, polling; the message names what was awaited. */
+/**
+ * What the first frame that shows cards labelled from `rolePrefix` holds, once `change` has run:
+ * how many of them, the lowest card's bottom and the bottom of the list they are in.
+ */
+export async function firstFrameOfCards(
+  page: Page,
+  rolePrefix: string,
+  change: () => Promise<void>,
+): Promise<{ cards: number; lowest: number; listBottom: number }> {
+  type Frame = { cards: number; lowest: number; listBottom: number };
+  type Watched = { __firstFrame?: Promise<Frame> };
+  // Watching starts before the change, so its first frame cannot be missed.
+  await page.evaluate((prefix) => {
+    (window as Watched).__firstFrame = new Promise<Frame>((resolve) => {
+      const found = () => [...document.querySelectorAll(`[aria-label^="${prefix}"]`)];
+      const observer = new MutationObserver(() => {
+        if (found().length === 0) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const cards = found();
+          let list = cards[0]?.parentElement ?? null;
+          while (list !== null && getComputedStyle(list).overflowY !== 'auto') {
+            list = list.parentElement;
+          }
+          resolve({
+            cards: cards.length,
+            lowest: Math.max(...cards.map((card) => card.getBoundingClientRect().bottom)),
+            listBottom: list?.getBoundingClientRect().bottom ?? Infinity,
+          });
+        });
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  }, rolePrefix);
+  await change();
+  return page.evaluate(() => {
+    const frame = (window as Watched).__firstFrame;
+    if (frame === undefined) throw new Error('not watching');
+    return frame;
+  });
+}
+
 export async function until(
   check: () => Promise<boolean> | boolean,
   what: string,

@@ -9,6 +9,7 @@ import {
   appSuite,
   backButton,
   button,
+  firstFrameOfCards,
   openApp,
   pageHeading,
   readStore,
@@ -211,31 +212,7 @@ test('new search results are drawn down to the bottom of the list in their first
   await page.waitForTimeout(500);
 
   // What the first frame with the new results shows: the cards, and the list they fill.
-  const firstFrame = page.evaluate(
-    () =>
-      new Promise<{ cards: number; lowest: number; listBottom: number }>((resolve) => {
-        const gamma = () => [...document.querySelectorAll('[aria-label^="Gamma Officer"]')];
-        const observer = new MutationObserver(() => {
-          if (gamma().length === 0) return;
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            const cards = gamma();
-            let list = cards[0]?.parentElement ?? null;
-            while (list !== null && getComputedStyle(list).overflowY !== 'auto') {
-              list = list.parentElement;
-            }
-            resolve({
-              cards: cards.length,
-              lowest: Math.max(...cards.map((card) => card.getBoundingClientRect().bottom)),
-              listBottom: list?.getBoundingClientRect().bottom ?? Infinity,
-            });
-          });
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-      }),
-  );
-  await box.fill('gamma');
-  const first = await firstFrame;
+  const first = await firstFrameOfCards(page, 'Gamma Officer', () => box.fill('gamma'));
   expect(first.lowest).toBeGreaterThanOrEqual(first.listBottom);
   // Only what reaches onto the list came first; the rows below it follow.
   await until(

@@ -4,6 +4,7 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from 'react-native';
+import { Platform } from 'react-native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { afterNextPaint } from './afterNextPaint';
@@ -18,6 +19,10 @@ export type StagedRows<T> = {
   onLayout?: (event: LayoutChangeEvent) => void;
   CellRendererComponent?: React.ComponentType<CellRendererProps<T>>;
 };
+
+/** Whether lists stage their rows here: only the browser redraws a list's whole window when its
+ * data changes. */
+export const stagesListRows = Platform.OS === 'web';
 
 // At its top a list draws the rows below the first screen this many at a time: one new card is
 // a short task on a slow phone, four are a long one.

@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KvEmptyState, emptyStateSymbols } from '../components/KvEmptyState';
 import { ListedJobCard, useListTime } from '../components/ListedJobCard';
-import { RefreshableList } from '../components/RefreshableList';
+import { jobListWindowing, RefreshableList } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
+import { stagesListRows, useStagedRows } from '../components/useStagedRows';
 import type { Job } from '../models';
 import {
   JobFilter,
@@ -97,6 +98,8 @@ export function JobsScreen({
     () => jobsForList(state.jobs, now, chip, filter, mode, department),
     [state.jobs, day, chip, filter, mode, department],
   );
+  // A chip, the filter or a new feed replaces the rows: the first screen comes first.
+  const staged = useStagedRows(jobs, jobListWindowing.initialNumToRender, stagesListRows);
 
   const openFilter = useCallback(() => {
     const filterKey = openFilterRequest({
@@ -163,7 +166,7 @@ export function JobsScreen({
         <RefreshableList
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={jobs}
+          {...staged}
           keyExtractor={_jobKey}
           onRefresh={refresh}
           renderItem={renderItem}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Dropdown } from '../components/Dropdown';
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
@@ -8,7 +8,7 @@ import { jobListWindowing } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
 import { useTypedText } from '../components/useTypedText';
 import { usePreparedSearch } from '../components/usePreparedSearch';
-import { useStagedRows } from '../components/useStagedRows';
+import { stagesListRows, useStagedRows } from '../components/useStagedRows';
 import { useWorkAhead } from '../components/useWorkAhead';
 import type { Job } from '../models';
 import { canonicalDepartments, filterJobsMemo, visibleJobsMemo } from '../models';
@@ -64,7 +64,7 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
     filterJobsMemo(state.jobs, category, department, now, { location, query: box.text });
   }, [state.jobs, category, department, now, location, box.text]);
   useWorkAhead(narrowAhead, box.text !== box.applied);
-  const staged = useStagedRows(results, jobListWindowing.initialNumToRender, _stagedRows);
+  const staged = useStagedRows(results, jobListWindowing.initialNumToRender, stagesListRows);
   const renderItem = useCallback(
     ({ item }: { item: Job }) => <ListedJobCard job={item} now={now} onOpenJob={onOpenJob} />,
     [now, onOpenJob],
@@ -160,9 +160,6 @@ const _Picker = memo(function _Picker({
 });
 
 const _jobKey = (job: Job) => job.id;
-
-// Only the browser redraws a list's whole window when its data changes.
-const _stagedRows = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
