@@ -24,6 +24,8 @@ const { startWebServer } = require('../tools/serve-web.cjs') as {
 export const cpuSlowdown = 4;
 const _cacheJobs = 5000;
 const _tabNames = ['Jobs', 'Departments', 'Tips', 'Services', 'Saved', 'Home'] as const;
+// Each replaces the Jobs tab's rows; the last brings back the list the tab opened on.
+const _chipNames = ['MNC', 'Local', 'Deadline Soon', 'All'] as const;
 
 // Runs in the page before the app: marks the start of the local load (the first opening of the
 // preferences database, which `init` does first) and its end (`init` starts the 5-minute refresh
@@ -203,7 +205,8 @@ async function _settle(page: Page, ms: number): Promise<void> {
 const _tapHoldMs = 80;
 
 /**
- * Milliseconds from the finger's release on a tab to the next frame painted after the switch.
+ * Milliseconds from the finger's release on a tab (or a chip) to the next frame painted after
+ * the switch.
  * The finger is held for a moment as a real one is: Playwright's own tap sends the press and
  * the release together, so the release would wait for the page to handle the press first.
  */
@@ -211,8 +214,9 @@ async function _tapToFrame(
   page: Page,
   cdp: CDPSession,
   name: string,
+  role: 'tab' | 'button' = 'tab',
 ): Promise<{ ms: number; longTasks: number; longTasksToRest: number }> {
-  const tab = page.getByRole('tab', { name, exact: true }).first();
+  const tab = page.getByRole(role, { name, exact: true }).first();
   const box = await tab.boundingBox();
   if (box === null) throw new Error(`no tab ${name}`);
   const count = (await _bench(page)).taps.length;
@@ -292,6 +296,29 @@ async function _scrollFar(page: Page): Promise<void> {
   await _settle(page, 2500);
 }
 
+/** The long tasks of every `act` of a run: up to `until`, and on to the page at rest. */
+function _longTaskResults(
+  act: string,
+  until: string,
+  upTo: number,
+  toRest: number,
+  acts: string,
+): BenchResult[] {
+  const slowed = `${cpuSlowdown}x CPU slowdown`;
+  return [
+    result({
+      name: `long tasks between ${act} and ${until}, ${slowed} (all ${acts})`,
+      value: upTo,
+      unit: 'tasks',
+    }),
+    result({
+      name: `long tasks from ${act} to the page at rest, ${slowed} (all ${acts})`,
+      value: toRest,
+      unit: 'tasks',
+    }),
+  ];
+}
+
 export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResult[]> {
   writeFileSync(join(webDir, 'blank.html'), '<!doctype html><title>blank</title>');
   const server = await startWebServer({ dir: webDir, listenPort: 0 });
@@ -312,6 +339,9 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
   let tapLongTasksToRest = 0;
   let keyLongTasks = 0;
   let keyLongTasksToRest = 0;
+  const chipTaps: number[] = [];
+  let chipLongTasks = 0;
+  let chipLongTasksToRest = 0;
   const cardsOpened: number[] = [];
   const cardsScrolled: number[] = [];
   try {
@@ -337,6 +367,14 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
         await page.getByRole('tab', { name: 'Jobs', exact: true }).first().tap();
         await _settle(page, 2500);
         cardsOpened.push(await _shownCards(page));
+        for (const name of _chipNames) {
+          const tap = await _tapToFrame(page, cdp, name, 'button');
+          chipTaps.push(tap.ms);
+          if (process.env.BENCH_DEBUG) process.stderr.write(`chip ${name} ${tap.ms.toFixed(1)}\n`);
+          chipLongTasks += tap.longTasks;
+          chipLongTasksToRest += tap.longTasksToRest;
+        }
+        await _settle(page, 1000);
         await _scrollFar(page);
         cardsScrolled.push(await _shownCards(page));
 
@@ -402,16 +440,24 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
       value: tapMax,
       unit: 'ms',
     }),
+    ..._longTaskResults('a tab tap', 'its next frame', tapLongTasks, tapLongTasksToRest, 'taps'),
     result({
-      name: `long tasks between a tab tap and its next frame, ${slowed} (all taps)`,
-      value: tapLongTasks,
-      unit: 'tasks',
+      name: `Jobs tab chip tap to next frame, ${slowed} (median)`,
+      value: median(chipTaps),
+      unit: 'ms',
     }),
     result({
-      name: `long tasks from a tab tap to the page at rest, ${slowed} (all taps)`,
-      value: tapLongTasksToRest,
-      unit: 'tasks',
+      name: `Jobs tab chip tap to next frame, ${slowed} (slowest)`,
+      value: Math.max(...chipTaps),
+      unit: 'ms',
     }),
+    ..._longTaskResults(
+      'a Jobs tab chip tap',
+      'its next frame',
+      chipLongTasks,
+      chipLongTasksToRest,
+      'taps',
+    ),
     result({
       name: `search keystroke to updated results beyond the 250 ms delay, ${slowed} (median)`,
       value: median(keys),
@@ -424,16 +470,13 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
       value: keyMax,
       unit: 'ms',
     }),
-    result({
-      name: `long tasks between a search keystroke and its results, ${slowed} (all keystrokes)`,
-      value: keyLongTasks,
-      unit: 'tasks',
-    }),
-    result({
-      name: `long tasks from a search keystroke to the page at rest, ${slowed} (all keystrokes)`,
-      value: keyLongTasksToRest,
-      unit: 'tasks',
-    }),
+    ..._longTaskResults(
+      'a search keystroke',
+      'its results',
+      keyLongTasks,
+      keyLongTasksToRest,
+      'keystrokes',
+    ),
     result({
       name: `search typing timer firing to updated results, ${slowed} (median)`,
       value: median(keysAfterTimer),
