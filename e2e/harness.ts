@@ -435,7 +435,6 @@ export async function waitForText(
   );
 }
 
-/** Waits until `check` holds, polling; the message names what was awaited. */
 /**
  * What the first frame that shows cards labelled from `rolePrefix` holds, once `change` has run:
  * how many of them, the lowest card's bottom and the bottom of the list they are in.
@@ -478,6 +477,7 @@ export async function firstFrameOfCards(
   });
 }
 
+/** Waits until `check` holds, polling; the message names what was awaited. */
 export async function until(
   check: () => Promise<boolean> | boolean,
   what: string,

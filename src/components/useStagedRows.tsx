@@ -20,8 +20,10 @@ export type StagedRows<T> = {
   CellRendererComponent?: React.ComponentType<CellRendererProps<T>>;
 };
 
-/** Whether lists stage their rows here: only the browser redraws a list's whole window when its
- * data changes. */
+/**
+ * Whether lists stage their rows here: only the browser redraws a list's whole window when its
+ * data changes.
+ */
 export const stagesListRows = Platform.OS === 'web';
 
 // At its top a list draws the rows below the first screen this many at a time: one new card is
