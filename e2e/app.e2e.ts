@@ -15,6 +15,7 @@ import {
   button,
   e2eBackendUrl,
   firstFrameOfCards,
+  shownCardsFrom,
   waitForHeading,
   pageHeading,
   selectedChip,
@@ -525,7 +526,7 @@ test('a chip draws its jobs down to the bottom of the list in their first frame,
   expect(first.lowest).toBeGreaterThanOrEqual(first.listBottom);
   // Only what reaches onto the list came first; the rows below it follow.
   await until(
-    async () => (await page.locator('[aria-label^="Gamma Officer"]').count()) > first.cards,
+    async () => (await shownCardsFrom(page, 'Gamma Officer')) > first.cards,
     'the rows below the first screen',
   );
 });
@@ -701,6 +702,25 @@ test('pulling the home list down refreshes from the feed, with the spinner up un
   await waitForCards(page, ['Treasury Analyst', 'HR Officer']);
   await touchDrag(page, shownPullArea(page), 260);
   await until(() => feedJobRequests() === after + 1, 'the jobs list pull to ask the feed');
+});
+
+test('a refresh draws the new latest jobs down to the bottom of the list in their first frame, then the rest', async () => {
+  const page = await start();
+  const fresh = Array.from({ length: 10 }, (_, i) =>
+    jobRow(`fresh-${i}`, { role: `Gamma Officer ${i + 1}`, posted_date: day(0) }),
+  );
+  // Posted today and first in the feed: they are the ten latest.
+  suite.feed?.setJobs([...fresh, ...feedRows]);
+  await page.waitForTimeout(500);
+
+  const first = await firstFrameOfCards(page, 'Gamma Officer', () =>
+    touchDrag(page, shownPullArea(page), 260),
+  );
+  expect(first.lowest).toBeGreaterThanOrEqual(first.listBottom);
+  await until(
+    async () => (await shownCardsFrom(page, 'Gamma Officer')) > first.cards,
+    'the rows below the first screen',
+  );
 });
 
 test('on a narrow phone the deadline chips shrink to fit half a card, and show', async () => {

@@ -437,7 +437,8 @@ export async function waitForText(
 
 /**
  * What the first frame that shows cards labelled from `rolePrefix` holds, once `change` has run:
- * how many of them, the lowest card's bottom and the bottom of the list they are in.
+ * how many of them, the lowest card's bottom and the bottom of the list they are in. Cards of
+ * the tabs underneath (hidden from assistive technology) do not count.
  */
 export async function firstFrameOfCards(
   page: Page,
@@ -449,7 +450,10 @@ export async function firstFrameOfCards(
   // Watching starts before the change, so its first frame cannot be missed.
   await page.evaluate((prefix) => {
     (window as Watched).__firstFrame = new Promise<Frame>((resolve) => {
-      const found = () => [...document.querySelectorAll(`[aria-label^="${prefix}"]`)];
+      const found = () =>
+        [...document.querySelectorAll(`[aria-label^="${prefix}"]`)].filter(
+          (card) => card.closest('[aria-hidden="true"]') === null,
+        );
       const observer = new MutationObserver(() => {
         if (found().length === 0) return;
         observer.disconnect();
@@ -516,6 +520,11 @@ export async function shownCards(page: Page): Promise<string[]> {
     .filter({ has: page.getByRole('button', { name: /^(Save job|Remove from Saved)$/ }) })
     .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
   return labels.filter((label) => label.includes(', '));
+}
+
+/** How many job cards shown have a role that starts with `rolePrefix`. */
+export async function shownCardsFrom(page: Page, rolePrefix: string): Promise<number> {
+  return (await cardRoles(page)).filter((role) => role.startsWith(rolePrefix)).length;
 }
 
 /** The roles of the job cards shown, top to bottom. */

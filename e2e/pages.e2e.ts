@@ -10,6 +10,7 @@ import {
   backButton,
   button,
   firstFrameOfCards,
+  shownCardsFrom,
   openApp,
   pageHeading,
   readStore,
@@ -216,7 +217,7 @@ test('new search results are drawn down to the bottom of the list in their first
   expect(first.lowest).toBeGreaterThanOrEqual(first.listBottom);
   // Only what reaches onto the list came first; the rows below it follow.
   await until(
-    async () => (await page.locator('[aria-label^="Gamma Officer"]').count()) > first.cards,
+    async () => (await shownCardsFrom(page, 'Gamma Officer')) > first.cards,
     'the rows below the first screen',
   );
 });

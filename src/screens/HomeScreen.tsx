@@ -10,9 +10,10 @@ import { GradientHeader } from '../components/GradientHeader';
 import { KorvanaBars } from '../components/KorvanaBars';
 import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { openUrlCtx } from '../components/links';
-import { RefreshableList } from '../components/RefreshableList';
+import { jobListWindowing, RefreshableList } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
 import { useSnackbar } from '../components/Snackbar';
+import { stagesListRows, useStagedRows } from '../components/useStagedRows';
 import { companyPageUrl } from '../config';
 import type { Job } from '../models';
 import { canonicalDepartments, homeFigures, homeLatestCount, kvUpdatedLabel } from '../models';
@@ -59,6 +60,8 @@ export function HomeScreen({
   // Reused while the job list, the saved and read sets and the calendar day stay the same.
   const figures = homeFigures(state.jobs, state.savedIds, state.readNotificationIds, now);
   const unread = figures.unread;
+  // A new feed replaces the latest jobs: the first screen of them comes first.
+  const latest = useStagedRows(figures.latest, jobListWindowing.initialNumToRender, stagesListRows);
   const lastUpdated = state.lastUpdated;
 
   const renderItem = useCallback(
@@ -164,9 +167,9 @@ export function HomeScreen({
       <RefreshableList
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={figures.latest}
-        // The list is short: all of it at once.
+        // The list is short: all of it at once when the page opens.
         initialNumToRender={homeLatestCount}
+        {...latest}
         keyExtractor={_jobKey}
         onRefresh={refresh}
         ListHeaderComponent={listHeader}
