@@ -9,6 +9,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 
 import { afterNextPaint } from './afterNextPaint';
 import { ListCell } from './ListCell';
+import { jobListWindowing } from './RefreshableList';
 
 /** The props a list takes from `useStagedRows`. */
 export type StagedRows<T> = {
@@ -20,11 +21,8 @@ export type StagedRows<T> = {
   CellRendererComponent?: React.ComponentType<CellRendererProps<T>>;
 };
 
-/**
- * Whether lists stage their rows here: only the browser redraws a list's whole window when its
- * data changes.
- */
-export const stagesListRows = Platform.OS === 'web';
+// Only the browser redraws a list's whole window when its data changes.
+const _stagesListRows = Platform.OS === 'web';
 
 // At its top a list draws the rows below the first screen this many at a time: one new card is
 // a short task on a slow phone, four are a long one.
@@ -69,12 +67,12 @@ export function sharedTopRows<T>(before: readonly T[], after: readonly T[]): num
  * changes, and creating a dozen new cards in one go delays the new rows' first frame on a slow
  * phone, and four in a batch make a long task that holds up the next keystroke; each card fewer
  * counts. Once scrolled, the list draws as many rows a batch as a fling needs. With `enabled`
- * false the rows are given whole at once.
+ * false (as on Android, by default) the rows are given whole at once.
  */
 export function useStagedRows<T>(
   rows: readonly T[],
-  firstCount: number,
-  enabled: boolean,
+  firstCount: number = jobListWindowing.initialNumToRender,
+  enabled: boolean = _stagesListRows,
 ): StagedRows<T> {
   const atTop = useRef(true);
   const [scrolledDown, setScrolledDown] = useState(false);
@@ -106,8 +104,10 @@ export function useStagedRows<T>(
     [listed],
   );
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    atTop.current = event.nativeEvent.contentOffset.y <= 0;
-    setScrolledDown(!atTop.current);
+    const top = event.nativeEvent.contentOffset.y <= 0;
+    if (top === atTop.current) return;
+    atTop.current = top;
+    setScrolledDown(!top);
   }, []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     viewport.current = event.nativeEvent.layout.height;

@@ -10,10 +10,10 @@ import { GradientHeader } from '../components/GradientHeader';
 import { KorvanaBars } from '../components/KorvanaBars';
 import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { openUrlCtx } from '../components/links';
-import { jobListWindowing, RefreshableList } from '../components/RefreshableList';
+import { RefreshableList } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
 import { useSnackbar } from '../components/Snackbar';
-import { stagesListRows, useStagedRows } from '../components/useStagedRows';
+import { useStagedRows } from '../components/useStagedRows';
 import { companyPageUrl } from '../config';
 import type { Job } from '../models';
 import { canonicalDepartments, homeFigures, homeLatestCount, kvUpdatedLabel } from '../models';
@@ -61,7 +61,7 @@ export function HomeScreen({
   const figures = homeFigures(state.jobs, state.savedIds, state.readNotificationIds, now);
   const unread = figures.unread;
   // A new feed replaces the latest jobs: the first screen of them comes first.
-  const latest = useStagedRows(figures.latest, jobListWindowing.initialNumToRender, stagesListRows);
+  const latest = useStagedRows(figures.latest);
   const lastUpdated = state.lastUpdated;
 
   const renderItem = useCallback(

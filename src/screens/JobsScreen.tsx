@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KvEmptyState, emptyStateSymbols } from '../components/KvEmptyState';
 import { ListedJobCard, useListTime } from '../components/ListedJobCard';
-import { jobListWindowing, RefreshableList } from '../components/RefreshableList';
+import { RefreshableList } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
-import { stagesListRows, useStagedRows } from '../components/useStagedRows';
+import { useStagedRows } from '../components/useStagedRows';
 import type { Job } from '../models';
 import {
   JobFilter,
@@ -99,7 +99,7 @@ export function JobsScreen({
     [state.jobs, day, chip, filter, mode, department],
   );
   // A chip, the filter or a new feed replaces the rows: the first screen comes first.
-  const staged = useStagedRows(jobs, jobListWindowing.initialNumToRender, stagesListRows);
+  const staged = useStagedRows(jobs);
 
   const openFilter = useCallback(() => {
     const filterKey = openFilterRequest({

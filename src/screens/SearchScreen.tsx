@@ -8,7 +8,7 @@ import { jobListWindowing } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
 import { useTypedText } from '../components/useTypedText';
 import { usePreparedSearch } from '../components/usePreparedSearch';
-import { stagesListRows, useStagedRows } from '../components/useStagedRows';
+import { useStagedRows } from '../components/useStagedRows';
 import { useWorkAhead } from '../components/useWorkAhead';
 import type { Job } from '../models';
 import { canonicalDepartments, filterJobsMemo, visibleJobsMemo } from '../models';
@@ -64,7 +64,7 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
     filterJobsMemo(state.jobs, category, department, now, { location, query: box.text });
   }, [state.jobs, category, department, now, location, box.text]);
   useWorkAhead(narrowAhead, box.text !== box.applied);
-  const staged = useStagedRows(results, jobListWindowing.initialNumToRender, stagesListRows);
+  const staged = useStagedRows(results);
   const renderItem = useCallback(
     ({ item }: { item: Job }) => <ListedJobCard job={item} now={now} onOpenJob={onOpenJob} />,
     [now, onOpenJob],
