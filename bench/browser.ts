@@ -1,11 +1,12 @@
 // Items measured in the web build, in Chromium with the CPU slowed down 4x (a low-end phone):
-// the local load from a 5,000-job cache, tab switches, search keystrokes and mounted job cards.
+// the local load from a 5,000-job cache, tab switches, opening and closing a job's page, search
+// keystrokes and mounted job cards.
 import { writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, waitForShell, writeStore } from '../e2e/harness';
 import { Job } from '../src/models';
@@ -26,6 +27,8 @@ const _cacheJobs = 5000;
 const _tabNames = ['Jobs', 'Departments', 'Tips', 'Services', 'Saved', 'Home'] as const;
 // Each replaces the Jobs tab's rows; the last brings back the list the tab opened on.
 const _chipNames = ['MNC', 'Local', 'Deadline Soon', 'All'] as const;
+// The Jobs tab's cards opened (by place in the list), each closed again by the back control.
+const _openedCards = [1, 2, 3] as const;
 
 // Runs in the page before the app: marks the start of the local load (the first opening of the
 // preferences database, which `init` does first) and its end (`init` starts the 5-minute refresh
@@ -38,6 +41,8 @@ type PageBench = {
   longTasks: { start: number; end: number }[];
   lastRelease: number | null;
   taps: { release: number; painted: number }[];
+  pageTapArmed: boolean;
+  pages: { release: number; painted: number }[];
   lastKey: number | null;
   pendingKey: { key: number; fired: number } | null;
   keys: { key: number; fired: number; painted: number }[];
@@ -52,6 +57,8 @@ const _instrument = () => {
     longTasks: [],
     lastRelease: null,
     taps: [],
+    pageTapArmed: false,
+    pages: [],
     lastKey: null,
     pendingKey: null,
     keys: [],
@@ -100,10 +107,18 @@ const _instrument = () => {
     window.addEventListener(type, (event) => (bench.lastRelease = event.timeStamp), true);
   }
   // A tab switch shows in the bar as the tapped tab becoming selected, in the same commit
-  // as the page switch.
+  // as the page switch. A page opened or closed on the stack shows as the page under it being
+  // hidden from (or shown to) assistive technology, in the same commit as the page.
   const onSelected = (records: MutationRecord[]) => {
     const release = bench.lastRelease;
     if (release === null) return;
+    if (bench.pageTapArmed) {
+      if (!records.some((r) => r.attributeName === 'aria-hidden')) return;
+      bench.pageTapArmed = false;
+      bench.lastRelease = null;
+      afterNextPaint((painted) => bench.pages.push({ release, painted }));
+      return;
+    }
     const selected = records.some(
       (r) => r.target instanceof Element && r.target.getAttribute('aria-selected') === 'true',
     );
@@ -141,7 +156,7 @@ const _instrument = () => {
     new MutationObserver(onSelected).observe(document.body, {
       subtree: true,
       attributes: true,
-      attributeFilter: ['aria-selected'],
+      attributeFilter: ['aria-selected', 'aria-hidden'],
     });
   });
 };
@@ -201,6 +216,9 @@ async function _settle(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
 }
 
+/** A tap's milliseconds to its frame, and the long tasks up to that frame and to rest. */
+type _TapFigures = { ms: number; longTasks: number; longTasksToRest: number };
+
 // How long a finger rests on the screen in a quick tap.
 const _tapHoldMs = 80;
 
@@ -215,22 +233,54 @@ async function _tapToFrame(
   cdp: CDPSession,
   name: string,
   role: 'tab' | 'button' = 'tab',
-): Promise<{ ms: number; longTasks: number; longTasksToRest: number }> {
-  const tab = page.getByRole(role, { name, exact: true }).first();
-  const box = await tab.boundingBox();
-  if (box === null) throw new Error(`no tab ${name}`);
+): Promise<_TapFigures> {
   const count = (await _bench(page)).taps.length;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await _holdAndRelease(page, cdp, page.getByRole(role, { name, exact: true }).first());
+  return _timedTap(page, 'taps', count);
+}
+
+/**
+ * Milliseconds from the finger's release on `target` (a job card's title, the back control)
+ * to the first frame painted with the page it opens or returns to.
+ */
+async function _tapToPage(
+  page: Page,
+  cdp: CDPSession,
+  target: Locator,
+  at: 'middle' | 'top' = 'middle',
+): Promise<_TapFigures> {
+  const count = (await _bench(page)).pages.length;
+  await page.evaluate(() => {
+    (window as unknown as { __bench: PageBench }).__bench.pageTapArmed = true;
+  });
+  await _holdAndRelease(page, cdp, target, at);
+  return _timedTap(page, 'pages', count);
+}
+
+/** A tap on the middle of `target`, or 20 pixels below its top edge (a card's title line). */
+async function _holdAndRelease(
+  page: Page,
+  cdp: CDPSession,
+  target: Locator,
+  at: 'middle' | 'top' = 'middle',
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`nothing to tap at ${target.toString()}`);
+  const point = { x: box.x + box.width / 2, y: box.y + (at === 'top' ? 20 : box.height / 2) };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.waitForTimeout(_tapHoldMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The figures of the tap recorded as entry `count` of `list`, once it has been painted. */
+async function _timedTap(page: Page, list: 'taps' | 'pages', count: number): Promise<_TapFigures> {
   await page.waitForFunction(
-    (n) => (window as unknown as { __bench: PageBench }).__bench.taps.length > n,
-    count,
+    ([name, n]) => (window as unknown as { __bench: PageBench }).__bench[name].length > n,
+    [list, count] as const,
   );
   await _settle(page, 400);
   const bench = await _bench(page);
-  const tap = bench.taps[count];
+  const tap = bench[list][count];
   if (tap === undefined) throw new Error('tap not seen');
   return {
     ms: tap.painted - tap.release,
@@ -276,6 +326,14 @@ function _shownCards(page: Page): Promise<number> {
         (chip) => chip.closest('[aria-hidden="true"]') === null,
       ).length,
   );
+}
+
+/** The shown job card at `index` in its list (the cards of hidden tabs have no shown buttons). */
+function _shownCard(page: Page, index: number): Locator {
+  return page
+    .locator('[aria-label*=", "]')
+    .filter({ has: page.getByRole('button', { name: 'Save job' }) })
+    .nth(index);
 }
 
 /** Scrolls the shown list far down, in steps as a finger would, and lets it settle. */
@@ -340,6 +398,8 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
   let keyLongTasks = 0;
   let keyLongTasksToRest = 0;
   const chipTaps: number[] = [];
+  const jobOpens: number[] = [];
+  const jobBacks: number[] = [];
   let chipLongTasks = 0;
   let chipLongTasksToRest = 0;
   const cardsOpened: number[] = [];
@@ -375,6 +435,19 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
           chipLongTasksToRest += tap.longTasksToRest;
         }
         await _settle(page, 1000);
+        for (const card of _openedCards) {
+          const opened = await _tapToPage(page, cdp, _shownCard(page, card), 'top');
+          jobOpens.push(opened.ms);
+          await _settle(page, 1000);
+          const back = await _tapToPage(page, cdp, page.getByRole('link', { name: /back/i }));
+          jobBacks.push(back.ms);
+          if (process.env.BENCH_DEBUG) {
+            process.stderr.write(
+              `job ${card} ${opened.ms.toFixed(1)}, back ${back.ms.toFixed(1)}\n`,
+            );
+          }
+          await _settle(page, 1000);
+        }
         await _scrollFar(page);
         cardsScrolled.push(await _shownCards(page));
 
@@ -458,6 +531,26 @@ export async function benchBrowser(webDir: string, runs = 5): Promise<BenchResul
       chipLongTasksToRest,
       'taps',
     ),
+    result({
+      name: `job card tap to the job's page, ${slowed} (median)`,
+      value: median(jobOpens),
+      unit: 'ms',
+    }),
+    result({
+      name: `job card tap to the job's page, ${slowed} (slowest)`,
+      value: Math.max(...jobOpens),
+      unit: 'ms',
+    }),
+    result({
+      name: `job page back control to the list, ${slowed} (median)`,
+      value: median(jobBacks),
+      unit: 'ms',
+    }),
+    result({
+      name: `job page back control to the list, ${slowed} (slowest)`,
+      value: Math.max(...jobBacks),
+      unit: 'ms',
+    }),
     result({
       name: `search keystroke to updated results beyond the 250 ms delay, ${slowed} (median)`,
       value: median(keys),

@@ -641,6 +641,67 @@ test("a job's page opens its links in new tabs, shares by copying, and saves acr
   await page.getByRole('alert').waitFor({ state: 'detached', timeout: 6000 });
 });
 
+test("the list under a job's page stays as it was: out of reach while covered, where it was after", async () => {
+  const page = await start();
+  await tab(page, 'Jobs').click();
+  await waitForText(page, 'Data Clerk');
+  // The Jobs list scrolled down to its last job, which is then opened.
+  const detail = page
+    .getByLabel('Data Clerk, Gamma Services', { exact: true })
+    .getByRole('button', { name: 'Detail', exact: true });
+  await detail.scrollIntoViewIfNeeded();
+  const scrolledTo = await detail.evaluate((button) => {
+    let list = button.parentElement;
+    while (list !== null && getComputedStyle(list).overflowY !== 'auto') {
+      list = list.parentElement;
+    }
+    if (list === null) throw new Error('no scrolling list');
+    list.setAttribute('data-probe', 'jobs-list');
+    return list.scrollTop;
+  });
+  expect(scrolledTo).toBeGreaterThan(0);
+  await detail.click();
+  await waitForHeading(page, 'Job Detail');
+
+  const covered = () =>
+    page.locator('[data-probe="jobs-list"]').evaluate((list) => ({
+      height: list.getBoundingClientRect().height,
+      scrollTop: list.scrollTop,
+      hidden: list.closest('[aria-hidden="true"]') !== null,
+      inert: list.closest('[inert]') !== null,
+    }));
+  // Still laid out underneath (nothing to rebuild on the way back), but hidden from screen
+  // readers and, from the frame after, out of reach of the keyboard.
+  await until(async () => (await covered()).inert, 'the list out of reach');
+  expect(await covered()).toEqual({
+    height: expect.any(Number),
+    scrollTop: scrolledTo,
+    hidden: true,
+    inert: true,
+  });
+  expect((await covered()).height).toBeGreaterThan(0);
+  const focusedUnder: string[] = [];
+  for (let press = 0; press < 30; press++) {
+    await page.keyboard.press('Tab');
+    const under = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (focused === null || focused === document.body) return null;
+      const outOfSight = focused.closest('[aria-hidden="true"]') !== null;
+      return outOfSight ? (focused.getAttribute('aria-label') ?? focused.textContent ?? '?') : null;
+    });
+    if (under !== null) focusedUnder.push(under);
+  }
+  expect(focusedUnder).toEqual([]);
+
+  await backButton(page).click();
+  await until(async () => !(await covered()).inert, 'the list in reach again');
+  expect(await covered()).toMatchObject({ scrollTop: scrolledTo, hidden: false, inert: false });
+  expect(await selectedTab(page)).toBe('Jobs');
+  // And in reach again.
+  await detail.click();
+  await waitForHeading(page, 'Job Detail');
+});
+
 test('saving from a home card lists the job under Saved, and unsaving empties it', async () => {
   const page = await start();
   const card = page.getByLabel('Warehouse Lead, Beta Logistics Ltd.', { exact: true });

@@ -27,13 +27,18 @@ import { MainShell } from './MainShell';
 import type { RootStackParamList } from './routes';
 import type { RootNavigation } from './shellRoutes';
 import { useShellRoutes } from './shellRoutes';
+import { detailPageOptions, stackPageLayout } from './stackPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The page stack: the tab shell at the bottom, every other page pushed above it. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Shell" screenOptions={headerOptions}>
+    <Stack.Navigator
+      initialRouteName="Shell"
+      screenOptions={headerOptions}
+      screenLayout={stackPageLayout}
+    >
       <Stack.Screen
         name="Shell"
         component={MainShell}
@@ -43,7 +48,7 @@ export function RootNavigator() {
       <Stack.Screen
         name="JobDetail"
         component={_JobDetailRoute}
-        options={{ title: 'Job Detail' }}
+        options={{ ...detailPageOptions, title: 'Job Detail' }}
       />
       <Stack.Screen name="Search" component={_SearchRoute} options={{ title: 'Search' }} />
       <Stack.Screen
@@ -54,7 +59,7 @@ export function RootNavigator() {
       <Stack.Screen
         name="NotificationDetail"
         component={NotificationDetailScreen}
-        options={{ title: 'Notifications' }}
+        options={{ ...detailPageOptions, title: 'Notifications' }}
       />
       <Stack.Screen name="Companies" component={_CompaniesRoute} options={{ title: 'Companies' }} />
       <Stack.Screen
@@ -66,7 +71,7 @@ export function RootNavigator() {
       <Stack.Screen
         name="TipDetail"
         component={TipDetailScreen}
-        options={{ title: 'Career Tip' }}
+        options={{ ...detailPageOptions, title: 'Career Tip' }}
       />
       <Stack.Screen name="About" component={AboutScreen} options={{ title: 'About' }} />
       <Stack.Screen
