@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AboutScreen } from '../screens/AboutScreen';
 import { CompaniesScreen } from '../screens/CompaniesScreen';
 import { FilterScreen } from '../screens/FilterScreen';
-import { JobDetailScreen } from '../screens/JobDetailScreen';
+import { JobDetailActions, JobDetailScreen } from '../screens/JobDetailScreen';
 import { JobsScreen } from '../screens/JobsScreen';
 import { NotificationDetailScreen } from '../screens/NotificationDetailScreen';
 import { NotificationsScreen } from '../screens/NotificationsScreen';
@@ -48,7 +48,11 @@ export function RootNavigator() {
       <Stack.Screen
         name="JobDetail"
         component={_JobDetailRoute}
-        options={{ ...detailPageOptions, title: 'Job Detail' }}
+        options={({ route }) => ({
+          ...detailPageOptions,
+          title: 'Job Detail',
+          headerRight: () => <_JobDetailActionsRoute jobId={route.params.jobId} />,
+        })}
       />
       <Stack.Screen name="Search" component={_SearchRoute} options={{ title: 'Search' }} />
       <Stack.Screen
@@ -88,6 +92,13 @@ function _JobDetailRoute() {
   const route = useRoute<RouteProp<RootStackParamList, 'JobDetail'>>();
   const job = lookupJob(state, route.params.jobId);
   return <JobDetailScreen job={job ?? null} />;
+}
+
+/** The job page's header actions; none when the job is no longer listed. */
+function _JobDetailActionsRoute({ jobId }: { jobId: string }) {
+  const state = useAppState();
+  const job = lookupJob(state, jobId);
+  return job === undefined ? null : <JobDetailActions job={job} />;
 }
 
 function _SearchRoute() {

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
@@ -56,32 +55,12 @@ export function JobDetailScreen({ job }: JobDetailScreenProps) {
 
 function _JobDetail({ job }: { job: Job }) {
   const state = useAppState();
-  const navigation = useNavigation<RootNavigation>();
   const messages = useSnackbar();
   const now = new Date();
 
   const saved = state.isSaved(job.id);
   const expired = isExpired(job, now);
   const dueToday = daysLeft(job, now) === 0;
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <View style={styles.headerActions}>
-          <HeaderIconButton
-            icon="share"
-            tooltip="Share job"
-            onPress={() => void shareText(messages, jobShareText(job))}
-          />
-          <HeaderIconButton
-            icon={saved ? 'bookmark' : 'bookmark-border'}
-            tooltip={saved ? 'Remove from Saved' : 'Save job'}
-            onPress={() => void state.toggleSaved(job.id, job)}
-          />
-        </View>
-      ),
-    });
-  }, [navigation, messages, state, job, saved]);
 
   const tiles = jobDetailTiles(job);
   const tileRows: _TileSpec[][] = [];
@@ -159,6 +138,30 @@ function _JobDetail({ job }: { job: Job }) {
         </Pressable>
       </View>
     </PageScrollView>
+  );
+}
+
+/**
+ * The job page's header actions, "Share job" and the bookmark toggle. Given to the header with
+ * the page's options, so the header is drawn with them in the page's first frame.
+ */
+export function JobDetailActions({ job }: { job: Job }) {
+  const state = useAppState();
+  const messages = useSnackbar();
+  const saved = state.isSaved(job.id);
+  return (
+    <View style={styles.headerActions}>
+      <HeaderIconButton
+        icon="share"
+        tooltip="Share job"
+        onPress={() => void shareText(messages, jobShareText(job))}
+      />
+      <HeaderIconButton
+        icon={saved ? 'bookmark' : 'bookmark-border'}
+        tooltip={saved ? 'Remove from Saved' : 'Save job'}
+        onPress={() => void state.toggleSaved(job.id, job)}
+      />
+    </View>
   );
 }
 
