@@ -673,13 +673,9 @@ test("the list under a job's page stays as it was: out of reach while covered, w
   // Still laid out underneath (nothing to rebuild on the way back), but hidden from screen
   // readers and, from the frame after, out of reach of the keyboard.
   await until(async () => (await covered()).inert, 'the list out of reach');
-  expect(await covered()).toEqual({
-    height: expect.any(Number),
-    scrollTop: scrolledTo,
-    hidden: true,
-    inert: true,
-  });
-  expect((await covered()).height).toBeGreaterThan(0);
+  const underneath = await covered();
+  expect(underneath).toMatchObject({ scrollTop: scrolledTo, hidden: true, inert: true });
+  expect(underneath.height).toBeGreaterThan(0);
   const focusedUnder: string[] = [];
   for (let press = 0; press < 30; press++) {
     await page.keyboard.press('Tab');

@@ -48,7 +48,7 @@ export function StackPage({ children }: { children: ReactNode }) {
   );
 }
 
-/** The stack's `screenLayout`: each page as a `StackPage` in the browser, as it is elsewhere. */
+/** The stack's `screenLayout`: each page as a `StackPage` in the browser; none elsewhere. */
 export const stackPageLayout = _inBrowser
   ? ({ children }: { children: ReactNode }) => <StackPage>{children}</StackPage>
   : undefined;

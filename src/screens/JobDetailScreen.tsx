@@ -143,7 +143,8 @@ function _JobDetail({ job }: { job: Job }) {
 
 /**
  * The job page's header actions, "Share job" and the bookmark toggle. Given to the header with
- * the page's options, so the header is drawn with them in the page's first frame.
+ * the page's options, so the header is drawn once with them when the page opens (set from the
+ * page itself, they made the header draw a second time before the page's first frame).
  */
 export function JobDetailActions({ job }: { job: Job }) {
   const state = useAppState();
