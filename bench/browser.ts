@@ -109,7 +109,7 @@ const _instrument = () => {
   // A tab switch shows in the bar as the tapped tab becoming selected, in the same commit
   // as the page switch. A page opened or closed on the stack shows as the page under it being
   // hidden from (or shown to) assistive technology, in the same commit as the page.
-  const onSelected = (records: MutationRecord[]) => {
+  const onShownChange = (records: MutationRecord[]) => {
     const release = bench.lastRelease;
     if (release === null) return;
     if (bench.pageTapArmed) {
@@ -153,7 +153,7 @@ const _instrument = () => {
     true,
   );
   document.addEventListener('DOMContentLoaded', () => {
-    new MutationObserver(onSelected).observe(document.body, {
+    new MutationObserver(onShownChange).observe(document.body, {
       subtree: true,
       attributes: true,
       attributeFilter: ['aria-selected', 'aria-hidden'],
