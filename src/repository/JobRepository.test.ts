@@ -169,6 +169,7 @@ describe('fetchRemoteJobs', () => {
     ['a quoted UTF-8 charset', 'application/json; charset="utf-8"', 'utf8', 'ঢাকা'],
     ['text without a charset as Latin-1', 'text/plain', 'latin1', 'Bogra café'],
     ['an unknown charset as Latin-1', 'application/json; charset=x-korvana', 'latin1', 'café'],
+    ['a named US-ASCII charset', 'application/json; charset=us-ascii', 'latin1', 'Bogra'],
   ] as const)('decodes %s', async (_name, contentType, encoding, company) => {
     server.setFault({
       kind: 'raw',
