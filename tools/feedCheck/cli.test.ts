@@ -104,6 +104,14 @@ describe('feed:check --remote', () => {
     [{ kind: 'status', status: 500 } as const, 'the service answered with status 500, not 200'],
     [{ kind: 'object' } as const, 'the body is the top-level JSON value is not an array'],
     [{ kind: 'html' } as const, 'the body is not valid JSON'],
+    [
+      {
+        kind: 'raw',
+        contentType: 'application/json; charset=utf-8',
+        body: new Uint8Array([0x5b, 0xc3, 0x28, 0x5d]),
+      } as const,
+      'the body is not valid text in the encoding of "application/json; charset=utf-8"',
+    ],
   ])('a fault %j tells why the app gets nothing', async (fault, why) => {
     server.setFault({ ...fault, route: 'jobs' });
     const { status, lines } = await run(['--remote'], {
