@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fetch as undiciFetch } from 'undici';
-
-import type { FeedFetch } from '../../src/repository/JobRepository';
+import { nodeFetch } from '../../src/repository/testing/nodeFetch';
 import { localTime } from '../../src/testing/fixtures';
 import type { FeedServer } from '../feed-server';
 import { startFeedServer } from '../feed-server';
@@ -13,8 +11,7 @@ const root = join(__dirname, '..', '..');
 const fixtures = join(__dirname, '..', 'fixtures', 'feed-check');
 const now = localTime('2026-12-22 10:00');
 
-// Under jest-expo the global fetch never reaches the network; Node's own client does.
-const realFetch: FeedFetch = (url, init) => undiciFetch(url, init);
+const realFetch = nodeFetch();
 
 async function run(args: string[], remote?: { backendUrl: string; backendKey: string }) {
   const lines: string[] = [];
@@ -133,6 +130,16 @@ describe('feed:check --remote', () => {
       remote: { backendUrl: server.url, backendKey: server.key, fetch: realFetch, timeoutMs: 200 },
     });
     expect(lines[1]).toBe('  the app gets nothing: no answer within 0.2 seconds');
+  });
+
+  test('a dropped connection is told as the failed request it is', async () => {
+    server.setFault({ kind: 'drop', route: 'jobs' });
+    const { status, lines } = await run(['--remote'], {
+      backendUrl: server.url,
+      backendKey: server.key,
+    });
+    expect(status).toBe(1);
+    expect(lines[1]).toMatch(/^ {2}the app gets nothing: the request failed: fetch failed \(.+\)$/);
   });
 
   test('a wrong key is the 401 the app would get', async () => {
