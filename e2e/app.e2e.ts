@@ -508,6 +508,53 @@ test('the jobs chips narrow the list, and the filter page returns its filter onl
   await waitForCards(page, all);
 });
 
+test('a touch on a chip or a tab counts once, at its lift; a drag counts none', async () => {
+  const page = await start();
+  await tab(page, 'Jobs').tap();
+  await button(page, 'MNC').waitFor();
+  // A counted lift cancels the touch's end, so the browser makes up no click after it.
+  await page.evaluate(() => {
+    const seen = window as unknown as { clicks: number };
+    seen.clicks = 0;
+    document.addEventListener('click', () => (seen.clicks += 1), true);
+  });
+  const clicks = () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+
+  await button(page, 'MNC').tap();
+  await waitForCards(page, ['Treasury Analyst', 'HR Officer']);
+  expect(await selectedChip(page)).toBe('MNC');
+  await tab(page, 'Saved').tap();
+  await until(async () => (await selectedTab(page)) === 'Saved', 'the Saved tab');
+  await tab(page, 'Jobs').tap();
+  await until(async () => (await selectedTab(page)) === 'Jobs', 'the Jobs tab');
+
+  // The filter page opens once: one step back is the jobs list again.
+  await button(page, 'FILTER').tap();
+  await waitForHeading(page, 'Filter');
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await waitForHeading(page, 'Jobs');
+  expect(await clicks()).toBe(0);
+
+  // A finger dragged over the chips scrolls them and selects none.
+  await touchDrag(page, button(page, 'Local'), { dx: -120 });
+  await page.waitForTimeout(300);
+  expect(await selectedChip(page)).toBe('MNC');
+
+  // A touch that comes down while the page scrolls (it may be stopping a fling) does not count
+  // at its lift; the browser's click decides.
+  await page.evaluate(() => {
+    window.addEventListener(
+      'pointerdown',
+      () => document.body.dispatchEvent(new Event('scroll')),
+      { capture: true, once: true },
+    );
+  });
+  await button(page, 'All').tap();
+  await until(async () => (await selectedChip(page)) === 'All', 'the All chip');
+  expect(await clicks()).toBe(1);
+});
+
 test('a chip draws its jobs down to the bottom of the list in their first frame, then the rest', async () => {
   // All posted today: jobs of the same day keep the feed's order, so the Local ones fill the
   // top of All several times over, and the MNC ones follow them.
@@ -734,7 +781,7 @@ test('pulling the home list down refreshes from the feed, with the spinner up un
   const before = feedJobRequests();
 
   const area = shownPullArea(page);
-  await touchDrag(page, area, 260);
+  await touchDrag(page, area, { dy: 260 });
   await page.getByTestId('refreshable-list-spinner').waitFor();
   await until(() => feedJobRequests() === before + 1, 'the pull to ask the feed');
   await screenshot(page, 'app-21-pull-to-refresh');
@@ -748,7 +795,7 @@ test('pulling the home list down refreshes from the feed, with the spinner up un
 
   // A short drag is not a pull.
   const after = feedJobRequests();
-  await touchDrag(page, area, 60);
+  await touchDrag(page, area, { dy: 60 });
   await page.waitForTimeout(300);
   expect(feedJobRequests()).toBe(after);
 
@@ -757,7 +804,7 @@ test('pulling the home list down refreshes from the feed, with the spinner up un
   await button(page, 'Local').click();
   await button(page, 'MNC').click();
   await waitForCards(page, ['Treasury Analyst', 'HR Officer']);
-  await touchDrag(page, shownPullArea(page), 260);
+  await touchDrag(page, shownPullArea(page), { dy: 260 });
   await until(() => feedJobRequests() === after + 1, 'the jobs list pull to ask the feed');
 });
 
@@ -771,7 +818,7 @@ test('a refresh draws the new latest jobs down to the bottom of the list in thei
   await page.waitForTimeout(500);
 
   const first = await firstFrameOfCards(page, 'Gamma Officer', () =>
-    touchDrag(page, shownPullArea(page), 260),
+    touchDrag(page, shownPullArea(page), { dy: 260 }),
   );
   expect(first.lowest).toBeGreaterThanOrEqual(first.listBottom);
   await until(

@@ -336,23 +336,34 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * A finger pressed on `target` and dragged `dy` pixels down (negative: up) in `steps` moves,
- * then lifted, as real touch events.
+ * A finger pressed on `target` and dragged by `dx` pixels right and `dy` pixels down (negative:
+ * left, up) in `steps` moves, then lifted, as real touch events.
  */
-export async function touchDrag(page: Page, target: Locator, dy: number, steps = 8): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  target: Locator,
+  { dx = 0, dy = 0 }: { dx?: number; dy?: number },
+  steps = 8,
+): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('touchDrag: the target is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + Math.min(40, box.height / 2);
   const cdp = await page.context().newCDPSession(page);
   try {
-    const point = (py: number) => [{ x, y: py, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+    const point = (step: number) => [
+      {
+        x: x + (dx * step) / steps,
+        y: y + (dy * step) / steps,
+        id: 1,
+        radiusX: 4,
+        radiusY: 4,
+        force: 1,
+      },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
     for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: point(y + (dy * i) / steps),
-      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {

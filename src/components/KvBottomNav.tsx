@@ -1,14 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import type { ComponentProps } from 'react';
-import type { PointerEvent } from 'react-native';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { FitText } from './FitText';
 import { useSnackbarClearance } from './Snackbar';
 import { Ionicons } from './icons';
+import { useTapOnRelease } from './useTapOnRelease';
 
 type _IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -78,7 +78,7 @@ const _TabItem = React.memo(function _TabItem({
   onSelect: (index: number) => void;
 }) {
   const color = selected ? palette.teal : palette.slate;
-  const tap = _useTapOnRelease(() => onSelect(index));
+  const tap = useTapOnRelease(() => onSelect(index));
   return (
     <Pressable
       {...tap}
@@ -98,66 +98,6 @@ const _TabItem = React.memo(function _TabItem({
     </Pressable>
   );
 });
-
-// The most a finger may move between touching and lifting for the lift to count as a tap.
-const _tapSlop = 10;
-// A click this long after a lift that already counted belongs to that lift.
-const _clickAfterLiftMs = 1000;
-
-/**
- * Press handlers that call `onTap` once per tap. In the browser a press waits for the click, which
- * on a slow phone comes tens of milliseconds after the finger lifts, behind the mouse events the
- * browser makes up for the touch, and the switched page is not drawn before them. So the tap
- * counts on the lift itself, and the touch's made-up mouse events and click are cancelled. Keys
- * and assistive tools still press through the click.
- */
-function _useTapOnRelease(onTap: () => void) {
-  const down = useRef<{ x: number; y: number } | null>(null);
-  const liftedAt = useRef<number | null>(null);
-  const touchEnd = useRef<((event: Event) => void) | null>(null);
-  if (touchEnd.current === null) {
-    touchEnd.current = (event: Event) => {
-      const lifted = liftedAt.current;
-      if (lifted !== null && Date.now() - lifted < _clickAfterLiftMs) event.preventDefault();
-    };
-  }
-  const listener = touchEnd.current;
-  const ref = useCallback(
-    (node: unknown) => {
-      // React's own touch listeners are passive; the cancel needs one of our own.
-      if (node instanceof EventTarget) node.addEventListener('touchend', listener);
-    },
-    [listener],
-  );
-  if (Platform.OS !== 'web') return { onPress: onTap };
-  return {
-    ref,
-    onPointerDown: (event: PointerEvent) => {
-      down.current = { x: event.nativeEvent.clientX, y: event.nativeEvent.clientY };
-    },
-    onPointerCancel: () => {
-      down.current = null;
-    },
-    onPointerUp: (event: PointerEvent) => {
-      const start = down.current;
-      down.current = null;
-      if (start === null) return;
-      const moved = Math.hypot(
-        event.nativeEvent.clientX - start.x,
-        event.nativeEvent.clientY - start.y,
-      );
-      if (moved > _tapSlop) return;
-      liftedAt.current = Date.now();
-      onTap();
-    },
-    onPress: () => {
-      const lifted = liftedAt.current;
-      liftedAt.current = null;
-      if (lifted !== null && Date.now() - lifted < _clickAfterLiftMs) return;
-      onTap();
-    },
-  };
-}
 
 /**
  * Whether the page holding the bar is the one on top, so that messages clear the bar only

@@ -1,5 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KvEmptyState, emptyStateSymbols } from '../components/KvEmptyState';
@@ -7,6 +9,7 @@ import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { RefreshableList } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
 import { useStagedRows } from '../components/useStagedRows';
+import { useTapOnRelease } from '../components/useTapOnRelease';
 import type { Job } from '../models';
 import {
   JobFilter,
@@ -134,31 +137,25 @@ export function JobsScreen({
         style={styles.chipsBar}
         contentContainerStyle={styles.chips}
       >
-        <Pressable
-          accessibilityRole="button"
+        <_Chip
           accessibilityLabel={filterChipLabel(filter)}
-          onPress={openFilter}
-          style={({ pressed }) => [styles.chip, styles.filterChip, pressed && styles.pressed]}
+          onTap={openFilter}
+          style={styles.filterChip}
         >
           <MaterialIcons name="tune" size={18} color={palette.navy} />
           <Text style={[styles.chipLabel, styles.filterChipLabel]}>{filterChipLabel(filter)}</Text>
-        </Pressable>
+        </_Chip>
         {jobsChips.map((label) => {
           const selected = label === chip;
           return (
-            <Pressable
+            <_Chip
               key={label}
-              accessibilityRole="button"
-              aria-selected={selected}
-              onPress={() => setChip(label)}
-              style={({ pressed }) => [
-                styles.chip,
-                selected && styles.chipSelected,
-                pressed && styles.pressed,
-              ]}
+              selected={selected}
+              onTap={() => setChip(label)}
+              style={selected && styles.chipSelected}
             >
               <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>{label}</Text>
-            </Pressable>
+            </_Chip>
           );
         })}
       </ScrollView>
@@ -184,6 +181,34 @@ export function JobsScreen({
 }
 
 const _jobKey = (job: Job) => job.id;
+
+/** A chip of the bar above the list; a tap counts when the finger lifts. */
+function _Chip({
+  accessibilityLabel,
+  selected,
+  onTap,
+  style,
+  children,
+}: {
+  accessibilityLabel?: string;
+  selected?: boolean;
+  onTap: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const tap = useTapOnRelease(onTap);
+  return (
+    <Pressable
+      {...tap}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      aria-selected={selected}
+      style={({ pressed }) => [styles.chip, style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -1,0 +1,142 @@
+import { useCallback, useRef } from 'react';
+import type { PointerEvent } from 'react-native';
+import { Platform } from 'react-native';
+
+/** The most a finger may move between touching and lifting for the lift to count as a tap. */
+export const tapSlop = 10;
+/** A click this long after a lift that already counted belongs to that lift. */
+export const clickAfterLiftMs = 1000;
+/**
+ * A touch this soon after the page last scrolled may be one that stops a fling, which the
+ * browser does not turn into a click: its lift does not count, and the click, if any, decides.
+ */
+export const touchAfterScrollMs = 120;
+
+/** A pointer event's place on the screen and its time, in the clock of `performance.now()`. */
+export type TapPoint = { x: number; y: number; at: number };
+
+/**
+ * When a press counts in the browser: once per tap, at the finger's lift, unless the finger
+ * moved, the touch was taken over by a scroll, or the page was scrolling when it came down.
+ * Otherwise (keys, assistive tools, a touch that may have stopped a fling) the click counts.
+ */
+export class TapOnRelease {
+  private _down: TapPoint | null = null;
+  private _liftedAt: number | null = null;
+
+  constructor(private readonly _onTap: () => void) {}
+
+  pointerDown(point: TapPoint, lastScrollAt: number): void {
+    this._liftedAt = null;
+    this._down = point.at - lastScrollAt < touchAfterScrollMs ? null : point;
+  }
+
+  pointerCancel(): void {
+    this._down = null;
+  }
+
+  pointerUp(point: TapPoint, lastScrollAt: number): void {
+    const down = this._down;
+    this._down = null;
+    if (down === null || lastScrollAt > down.at) return;
+    if (Math.hypot(point.x - down.x, point.y - down.y) > tapSlop) return;
+    this._liftedAt = point.at;
+    this._onTap();
+  }
+
+  /**
+   * Whether the touch's end is to be cancelled, so that the browser makes up no mouse events
+   * and no click for a tap that has counted already.
+   */
+  cancelsTouchEnd(at: number): boolean {
+    return this._liftedAt !== null && at - this._liftedAt < clickAfterLiftMs;
+  }
+
+  /** The touch's end was cancelled: no click follows it. */
+  touchEndCancelled(): void {
+    this._liftedAt = null;
+  }
+
+  click(at: number): void {
+    const lifted = this._liftedAt;
+    this._liftedAt = null;
+    if (lifted !== null && at - lifted < clickAfterLiftMs) return;
+    this._onTap();
+  }
+}
+
+// One listener for the whole page: scroll events do not bubble, but they pass the document on
+// their way down, so a capturing listener sees every scroller's.
+let _lastScrollAt = Number.NEGATIVE_INFINITY;
+let _watchingScrolls = false;
+
+function _watchScrolls(): void {
+  if (_watchingScrolls || typeof document === 'undefined') return;
+  _watchingScrolls = true;
+  document.addEventListener(
+    'scroll',
+    () => {
+      _lastScrollAt = performance.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+
+function _point(event: PointerEvent): TapPoint {
+  return { x: event.nativeEvent.clientX, y: event.nativeEvent.clientY, at: performance.now() };
+}
+
+/** The press handlers to spread on a `Pressable` with `onTap`; it is called once per tap. */
+export type TapHandlers = {
+  onPress: () => void;
+  ref?: (node: unknown) => void;
+  onPointerDown?: (event: PointerEvent) => void;
+  onPointerCancel?: () => void;
+  onPointerUp?: (event: PointerEvent) => void;
+};
+
+/**
+ * Press handlers that call `onTap` once per tap. In the browser a press waits for the click,
+ * which on a slow phone comes tens of milliseconds after the finger lifts, behind the mouse
+ * events the browser makes up for the touch (and the focus they move), and nothing the tap
+ * changes is drawn before them. So the tap counts on the lift itself, and the touch's made-up
+ * mouse events and click are cancelled. Native presses are left to `Pressable`.
+ *
+ * For a pressable with no pressable inside it: the lift of a touch on an inner one would count
+ * for the outer one too.
+ */
+export function useTapOnRelease(onTap: () => void): TapHandlers {
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  const tap = useRef<TapOnRelease | null>(null);
+  if (tap.current === null) tap.current = new TapOnRelease(() => latest.current());
+  const rules = tap.current;
+
+  const ref = useCallback(
+    (node: unknown) => {
+      // React's own touch listeners are passive; the cancel needs one of our own.
+      if (!(node instanceof EventTarget)) return;
+      _watchScrolls();
+      node.addEventListener('touchend', (event) => {
+        if (!event.cancelable || !rules.cancelsTouchEnd(performance.now())) return;
+        event.preventDefault();
+        rules.touchEndCancelled();
+      });
+    },
+    [rules],
+  );
+  const handlers = useRef<TapHandlers | null>(null);
+  if (handlers.current === null) {
+    handlers.current =
+      Platform.OS === 'web'
+        ? {
+            ref,
+            onPointerDown: (event) => rules.pointerDown(_point(event), _lastScrollAt),
+            onPointerCancel: () => rules.pointerCancel(),
+            onPointerUp: (event) => rules.pointerUp(_point(event), _lastScrollAt),
+            onPress: () => rules.click(performance.now()),
+          }
+        : { onPress: () => latest.current() };
+  }
+  return handlers.current;
+}
