@@ -541,15 +541,30 @@ test('a touch on a chip or a tab counts once, at its lift; a drag counts none', 
   await page.waitForTimeout(300);
   expect(await selectedChip(page)).toBe('MNC');
 
-  // A touch that comes down while the page scrolls (it may be stopping a fling) does not count
-  // at its lift; the browser's click decides.
-  await page.evaluate(() => {
-    window.addEventListener(
-      'pointerdown',
-      () => document.body.dispatchEvent(new Event('scroll')),
-      { capture: true, once: true },
-    );
-  });
+  // A scroll of the list below does not hold a chip's tap back.
+  const scrollAtTouch = (scroller: 'list' | 'page') =>
+    page.evaluate((which) => {
+      const title = [...document.querySelectorAll('div')].find(
+        (element) => element.textContent === 'Treasury Analyst',
+      );
+      let list = title?.parentElement ?? null;
+      while (list !== null && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) {
+        list = list.parentElement;
+      }
+      const target = which === 'list' ? list : document.body;
+      window.addEventListener('pointerdown', () => target?.dispatchEvent(new Event('scroll')), {
+        capture: true,
+        once: true,
+      });
+    }, scroller);
+  await scrollAtTouch('list');
+  await button(page, 'Local').tap();
+  await until(async () => (await selectedChip(page)) === 'Local', 'the Local chip');
+  expect(await clicks()).toBe(0);
+
+  // A touch that comes down while a scroller around the chip moves (it may be stopping a
+  // fling) does not count at its lift; the browser's click decides.
+  await scrollAtTouch('page');
   await button(page, 'All').tap();
   await until(async () => (await selectedChip(page)) === 'All', 'the All chip');
   expect(await clicks()).toBe(1);

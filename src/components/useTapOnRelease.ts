@@ -67,7 +67,10 @@ export class TapOnRelease {
 
 // One listener for the whole page: scroll events do not bubble, but they pass the document on
 // their way down, so a capturing listener sees every scroller's.
-let _lastScrollAt = Number.NEGATIVE_INFINITY;
+let _lastScroll: { at: number; scroller: EventTarget | null } = {
+  at: Number.NEGATIVE_INFINITY,
+  scroller: null,
+};
 let _watchingScrolls = false;
 
 function _watchScrolls(): void {
@@ -75,11 +78,22 @@ function _watchScrolls(): void {
   _watchingScrolls = true;
   document.addEventListener(
     'scroll',
-    () => {
-      _lastScrollAt = performance.now();
+    (event) => {
+      _lastScroll = { at: performance.now(), scroller: event.target };
     },
     { capture: true, passive: true },
   );
+}
+
+/**
+ * When a scroller holding `node` last scrolled. A fling elsewhere (a list under a tab bar) is
+ * not one the touch is meant to stop.
+ */
+function _lastScrollAround(node: Node | null): number {
+  const { at, scroller } = _lastScroll;
+  if (node === null || scroller === null) return Number.NEGATIVE_INFINITY;
+  if (scroller === document || (scroller instanceof Node && scroller.contains(node))) return at;
+  return Number.NEGATIVE_INFINITY;
 }
 
 function _point(event: PointerEvent): TapPoint {
@@ -108,16 +122,18 @@ export type TapHandlers = {
 export function useTapOnRelease(onTap: () => void): TapHandlers {
   const latest = useRef(onTap);
   latest.current = onTap;
+  const node = useRef<Node | null>(null);
   const tap = useRef<TapOnRelease | null>(null);
   if (tap.current === null) tap.current = new TapOnRelease(() => latest.current());
   const rules = tap.current;
 
   const ref = useCallback(
-    (node: unknown) => {
+    (element: unknown) => {
       // React's own touch listeners are passive; the cancel needs one of our own.
-      if (!(node instanceof EventTarget)) return;
+      if (!(element instanceof Node)) return;
+      node.current = element;
       _watchScrolls();
-      node.addEventListener('touchend', (event) => {
+      element.addEventListener('touchend', (event) => {
         if (!event.cancelable || !rules.cancelsTouchEnd(performance.now())) return;
         event.preventDefault();
         rules.touchEndCancelled();
@@ -131,9 +147,10 @@ export function useTapOnRelease(onTap: () => void): TapHandlers {
       Platform.OS === 'web'
         ? {
             ref,
-            onPointerDown: (event) => rules.pointerDown(_point(event), _lastScrollAt),
+            onPointerDown: (event) =>
+              rules.pointerDown(_point(event), _lastScrollAround(node.current)),
             onPointerCancel: () => rules.pointerCancel(),
-            onPointerUp: (event) => rules.pointerUp(_point(event), _lastScrollAt),
+            onPointerUp: (event) => rules.pointerUp(_point(event), _lastScrollAround(node.current)),
             onPress: () => rules.click(performance.now()),
           }
         : { onPress: () => latest.current() };
