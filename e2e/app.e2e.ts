@@ -508,7 +508,7 @@ test('the jobs chips narrow the list, and the filter page returns its filter onl
   await waitForCards(page, all);
 });
 
-test('a touch on a chip or a tab counts once, at its lift; a drag counts none', async () => {
+test('a touch on a chip, a tab or a header action counts once, at its lift; a drag counts none', async () => {
   const page = await start();
   await tab(page, 'Jobs').tap();
   await button(page, 'MNC').waitFor();
@@ -531,6 +531,12 @@ test('a touch on a chip or a tab counts once, at its lift; a drag counts none', 
   // The filter page opens once: one step back is the jobs list again.
   await button(page, 'FILTER').tap();
   await waitForHeading(page, 'Filter');
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await waitForHeading(page, 'Jobs');
+  // So does the header's search.
+  await button(page, 'Search').tap();
+  await page.getByPlaceholder('Search job, company').waitFor();
   await page.waitForTimeout(300);
   await page.goBack();
   await waitForHeading(page, 'Jobs');
@@ -568,6 +574,27 @@ test('a touch on a chip or a tab counts once, at its lift; a drag counts none', 
   await button(page, 'All').tap();
   await until(async () => (await selectedChip(page)) === 'All', 'the All chip');
   expect(await clicks()).toBe(1);
+});
+
+test("a touch on a job card opens its page once; one on the card's save button only saves", async () => {
+  const page = await start();
+  await tab(page, 'Jobs').tap();
+  // The Jobs tab's card, not the one of the Home tab under it.
+  const card = page.locator(
+    '[aria-label="Warehouse Lead, Beta Logistics Ltd."]:not([aria-hidden="true"] *)',
+  );
+  await card.getByText('Warehouse Lead', { exact: true }).tap();
+  await waitForHeading(page, 'Job Detail');
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await waitForHeading(page, 'Jobs');
+
+  // The button inside the card answers alone, and once.
+  await card.getByRole('button', { name: 'Save job', exact: true }).tap();
+  await card.getByRole('button', { name: 'Remove from Saved', exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await waitForHeading(page, 'Jobs');
+  await card.getByRole('button', { name: 'Remove from Saved', exact: true }).waitFor();
 });
 
 test('a chip draws its jobs down to the bottom of the list in their first frame, then the rest', async () => {

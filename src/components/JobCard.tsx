@@ -9,6 +9,7 @@ import { DeadlineRing } from './DeadlineRing';
 import { useElementWidth } from './elementSize';
 import { FitText } from './FitText';
 import { Ionicons } from './icons';
+import { useTapOnRelease } from './useTapOnRelease';
 
 const _chipPadding = 10;
 
@@ -71,12 +72,13 @@ function _JobCard({
   const showNew = !expired && isNew(job, now);
   const hasApply = job.applyUrl.trim() !== '';
   const saveLabel = saved ? 'Remove from Saved' : 'Save job';
+  const open = useTapOnRelease(onOpen);
 
   return (
     // No button role on the card itself: it holds buttons of its own.
     <Pressable
+      {...open}
       accessibilityLabel={`${job.role}, ${job.company}`}
-      onPress={onOpen}
       style={styles.card}
     >
       <View style={styles.top}>

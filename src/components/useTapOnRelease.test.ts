@@ -3,6 +3,7 @@ import { TapOnRelease, clickAfterLiftMs, tapSlop, touchAfterScrollMs } from './u
 type Step =
   | ['down', number, number, number]
   | ['up', number, number, number]
+  | ['upOnInner', number, number, number]
   | ['cancel']
   | ['scroll', number]
   | ['touchEnd', number]
@@ -19,7 +20,9 @@ function play(steps: Step[]): { taps: number; cancelledEnds: number[] } {
       rules.pointerDown({ x: step[1], y: step[2], at: step[3] }, lastScrollAt);
     else if (step[0] === 'up')
       rules.pointerUp({ x: step[1], y: step[2], at: step[3] }, lastScrollAt);
-    else if (step[0] === 'cancel') rules.pointerCancel();
+    else if (step[0] === 'upOnInner') {
+      rules.pointerUp({ x: step[1], y: step[2], at: step[3] }, lastScrollAt, false);
+    } else if (step[0] === 'cancel') rules.pointerCancel();
     else if (step[0] === 'scroll') lastScrollAt = step[1];
     else if (step[0] === 'touchEnd') {
       if (rules.cancelsTouchEnd(step[1])) {
@@ -63,6 +66,16 @@ test.each<[string, Step[], number, number[]]>([
   [
     'a lift after the page has taken the touch over for a scroll counts nothing',
     [['down', 50, 20, 1000], ['cancel'], ['up', 50, 20, 1080], ['touchEnd', 1081]],
+    0,
+    [],
+  ],
+  [
+    'a lift off a button inside it is left to that button',
+    [
+      ['down', 50, 20, 1000],
+      ['upOnInner', 50, 20, 1080],
+      ['touchEnd', 1081],
+    ],
     0,
     [],
   ],

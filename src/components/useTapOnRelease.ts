@@ -35,10 +35,11 @@ export class TapOnRelease {
     this._down = null;
   }
 
-  pointerUp(point: TapPoint, lastScrollAt: number): void {
+  /** `onButton`: whether the finger lifted off this button and not off one inside it. */
+  pointerUp(point: TapPoint, lastScrollAt: number, onButton = true): void {
     const down = this._down;
     this._down = null;
-    if (down === null || lastScrollAt > down.at) return;
+    if (down === null || !onButton || lastScrollAt > down.at) return;
     if (Math.hypot(point.x - down.x, point.y - down.y) > tapSlop) return;
     this._liftedAt = point.at;
     this._onTap();
@@ -96,6 +97,17 @@ function _lastScrollAround(node: Node | null): number {
   return Number.NEGATIVE_INFINITY;
 }
 
+// What the browser build of a pressable with a role, or a link, is.
+const _buttonSelector = '[role="button"], [role="tab"], [role="link"], a';
+
+/** Whether `target` is in `node` and no other button inside it. */
+function _liftedOn(node: Node | null, target: unknown): boolean {
+  if (!(target instanceof Element) || node === null) return false;
+  const button = target.closest(_buttonSelector);
+  if (button !== null && button !== node && node.contains(button)) return false;
+  return node.contains(target);
+}
+
 function _point(event: PointerEvent): TapPoint {
   return { x: event.nativeEvent.clientX, y: event.nativeEvent.clientY, at: performance.now() };
 }
@@ -116,8 +128,8 @@ export type TapHandlers = {
  * changes is drawn before them. So the tap counts on the lift itself, and the touch's made-up
  * mouse events and click are cancelled. Native presses are left to `Pressable`.
  *
- * For a pressable with no pressable inside it: the lift of a touch on an inner one would count
- * for the outer one too.
+ * A lift on a button inside the pressable counts for that button alone (through its own click,
+ * or its own lift when it uses these handlers too).
  */
 export function useTapOnRelease(onTap: () => void): TapHandlers {
   const latest = useRef(onTap);
@@ -150,7 +162,12 @@ export function useTapOnRelease(onTap: () => void): TapHandlers {
             onPointerDown: (event) =>
               rules.pointerDown(_point(event), _lastScrollAround(node.current)),
             onPointerCancel: () => rules.pointerCancel(),
-            onPointerUp: (event) => rules.pointerUp(_point(event), _lastScrollAround(node.current)),
+            onPointerUp: (event) =>
+              rules.pointerUp(
+                _point(event),
+                _lastScrollAround(node.current),
+                _liftedOn(node.current, event.target),
+              ),
             onPress: () => rules.click(performance.now()),
           }
         : { onPress: () => latest.current() };

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../theme/palette';
 import { MaterialIcons } from '../components/icons';
+import { useTapOnRelease } from '../components/useTapOnRelease';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -16,11 +17,12 @@ export function HeaderIconButton({
   tooltip: string;
   onPress: () => void;
 }) {
+  const tap = useTapOnRelease(onPress);
   return (
     <Pressable
+      {...tap}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
-      onPress={onPress}
       hitSlop={4}
       android_ripple={{ color: palette.hairline, borderless: true, radius: 22 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
