@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { palette } from '../src/theme/palette';
 
@@ -595,6 +595,23 @@ test("a touch on a job card opens its page once; one on the card's save button o
   await page.waitForTimeout(300);
   await waitForHeading(page, 'Jobs');
   await card.getByRole('button', { name: 'Remove from Saved', exact: true }).waitFor();
+});
+
+test('a touch on a home counter, a department tile or the search box opens its page once', async () => {
+  const page = await start();
+  const opensOnce = async (target: Locator, shown: () => Promise<void>) => {
+    await target.tap();
+    await shown();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await button(page, 'Companies 6').waitFor();
+    expect(await pageHeading(page).count()).toBe(0);
+  };
+  await opensOnce(button(page, 'Companies 6'), () => waitForHeading(page, 'Companies 6'));
+  await opensOnce(button(page, 'Finance 1 jobs'), () => waitForHeading(page, 'Finance'));
+  await opensOnce(page.getByRole('search', { name: 'Search job, company' }), () =>
+    page.getByPlaceholder('Search job, company').waitFor(),
+  );
 });
 
 test('a chip draws its jobs down to the bottom of the list in their first frame, then the rest', async () => {

@@ -14,6 +14,7 @@ import { RefreshableList } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
 import { useSnackbar } from '../components/Snackbar';
 import { useStagedRows } from '../components/useStagedRows';
+import { useTapOnRelease } from '../components/useTapOnRelease';
 import { companyPageUrl } from '../config';
 import type { Job } from '../models';
 import { canonicalDepartments, homeFigures, homeLatestCount, kvUpdatedLabel } from '../models';
@@ -76,14 +77,18 @@ export function HomeScreen({
 
   const departments = canonicalDepartments.filter((name) => (figures.counts.get(name) ?? 0) > 0);
 
+  const allDepartmentsTap = useTapOnRelease(onAllDepartments);
+  const notificationsTap = useTapOnRelease(onNotifications);
+  const searchTap = useTapOnRelease(onSearch);
+
   const listHeader = (
     <View>
       <View style={styles.sectionHeading}>
         <Text style={styles.sectionTitle}>Departments</Text>
         <View style={styles.spacer} />
         <Pressable
+          {...allDepartmentsTap}
           accessibilityRole="button"
-          onPress={onAllDepartments}
           hitSlop={8}
           style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
         >
@@ -125,9 +130,9 @@ export function HomeScreen({
                   Korvana
                 </Text>
                 <Pressable
+                  {...notificationsTap}
                   accessibilityRole="button"
                   accessibilityLabel="Notifications"
-                  onPress={onNotifications}
                   style={({ pressed }) => [styles.bellButton, pressed && styles.pressed]}
                 >
                   <View>
@@ -137,9 +142,9 @@ export function HomeScreen({
                 </Pressable>
               </View>
               <Pressable
+                {...searchTap}
                 accessibilityRole="search"
                 accessibilityLabel="Search job, company"
-                onPress={onSearch}
                 style={({ pressed }) => [styles.searchEntry, pressed && styles.pressed]}
               >
                 <MaterialIcons name="search" size={22} color={palette.teal} />
@@ -211,11 +216,12 @@ function _Stat({
   valueColor?: string;
   onTap: () => void;
 }) {
+  const tap = useTapOnRelease(onTap);
   return (
     <Pressable
+      {...tap}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${value}`}
-      onPress={onTap}
       android_ripple={{ color: palette.slate, borderless: false }}
       style={({ pressed }) => [styles.stat, pressed && styles.statPressed]}
     >
@@ -234,10 +240,11 @@ function _DepartmentTile({
   count: number;
   onPress: () => void;
 }) {
+  const tap = useTapOnRelease(onPress);
   return (
     <Pressable
+      {...tap}
       accessibilityRole="button"
-      onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <KorvanaBars seed={name.length} />
