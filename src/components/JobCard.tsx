@@ -76,11 +76,7 @@ function _JobCard({
 
   return (
     // No button role on the card itself: it holds buttons of its own.
-    <Pressable
-      {...open}
-      accessibilityLabel={`${job.role}, ${job.company}`}
-      style={styles.card}
-    >
+    <Pressable {...open} accessibilityLabel={`${job.role}, ${job.company}`} style={styles.card}>
       <View style={styles.top}>
         <CompanyLogo job={job} size={46} />
         <View style={styles.info}>
