@@ -7,8 +7,9 @@ export const tapSlop = 10;
 /** A click this long after a lift that already counted belongs to that lift. */
 export const clickAfterLiftMs = 1000;
 /**
- * A touch this soon after the page last scrolled may be one that stops a fling, which the
- * browser does not turn into a click: its lift does not count, and the click, if any, decides.
+ * A touch this soon after a scroller around the button last scrolled may be one that stops a
+ * fling, which the browser does not turn into a click: its lift does not count, and the click,
+ * if any, decides.
  */
 export const touchAfterScrollMs = 120;
 
@@ -17,8 +18,9 @@ export type TapPoint = { x: number; y: number; at: number };
 
 /**
  * When a press counts in the browser: once per tap, at the finger's lift, unless the finger
- * moved, the touch was taken over by a scroll, or the page was scrolling when it came down.
- * Otherwise (keys, assistive tools, a touch that may have stopped a fling) the click counts.
+ * moved, the touch was taken over by a scroll, a scroller around the button moved when it came
+ * down or before the lift, or it lifted off a button inside this one. Otherwise (keys, assistive
+ * tools, a touch that may have stopped a fling) the click counts.
  */
 export class TapOnRelease {
   private _down: TapPoint | null = null;
@@ -87,8 +89,8 @@ function _watchScrolls(): void {
 }
 
 /**
- * When a scroller holding `node` last scrolled. A fling elsewhere (a list under a tab bar) is
- * not one the touch is meant to stop.
+ * When the page last scrolled, if what scrolled holds `node`. A fling elsewhere (a list under
+ * a tab bar) is not one the touch is meant to stop.
  */
 function _lastScrollAround(node: Node | null): number {
   const { at, scroller } = _lastScroll;
