@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import type { PointerEvent } from 'react-native';
 import { Platform } from 'react-native';
 
@@ -136,16 +136,25 @@ export type TapHandlers = {
 export function useTapOnRelease(onTap: () => void): TapHandlers {
   const latest = useRef(onTap);
   latest.current = onTap;
-  const node = useRef<Node | null>(null);
-  const tap = useRef<TapOnRelease | null>(null);
-  if (tap.current === null) tap.current = new TapOnRelease(() => latest.current());
-  const rules = tap.current;
+  // Made once: the handlers read the latest `onTap` through the ref.
+  const handlers = useRef<TapHandlers | null>(null);
+  if (handlers.current === null) {
+    handlers.current =
+      Platform.OS === 'web'
+        ? _browserHandlers(() => latest.current())
+        : { onPress: () => latest.current() };
+  }
+  return handlers.current;
+}
 
-  const ref = useCallback(
-    (element: unknown) => {
+function _browserHandlers(onTap: () => void): TapHandlers {
+  const rules = new TapOnRelease(onTap);
+  let node: Node | null = null;
+  return {
+    ref: (element) => {
       // React's own touch listeners are passive; the cancel needs one of our own.
       if (!(element instanceof Node)) return;
-      node.current = element;
+      node = element;
       _watchScrolls();
       element.addEventListener('touchend', (event) => {
         if (!event.cancelable || !rules.cancelsTouchEnd(performance.now())) return;
@@ -153,26 +162,10 @@ export function useTapOnRelease(onTap: () => void): TapHandlers {
         rules.touchEndCancelled();
       });
     },
-    [rules],
-  );
-  const handlers = useRef<TapHandlers | null>(null);
-  if (handlers.current === null) {
-    handlers.current =
-      Platform.OS === 'web'
-        ? {
-            ref,
-            onPointerDown: (event) =>
-              rules.pointerDown(_point(event), _lastScrollAround(node.current)),
-            onPointerCancel: () => rules.pointerCancel(),
-            onPointerUp: (event) =>
-              rules.pointerUp(
-                _point(event),
-                _lastScrollAround(node.current),
-                _liftedOn(node.current, event.target),
-              ),
-            onPress: () => rules.click(performance.now()),
-          }
-        : { onPress: () => latest.current() };
-  }
-  return handlers.current;
+    onPointerDown: (event) => rules.pointerDown(_point(event), _lastScrollAround(node)),
+    onPointerCancel: () => rules.pointerCancel(),
+    onPointerUp: (event) =>
+      rules.pointerUp(_point(event), _lastScrollAround(node), _liftedOn(node, event.target)),
+    onPress: () => rules.click(performance.now()),
+  };
 }
