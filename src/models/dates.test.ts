@@ -170,6 +170,9 @@ describe('isNew', () => {
     ['2026-03-08', '2026-03-09 00:00', false],
     ['2026-11-01', '2026-11-01 23:30', true],
     ['2026-11-01', '2026-11-02 00:00', false],
+    // America/Santiago skipped the midnight that began 8 September 2024.
+    ['2024-09-08', '2024-09-08 23:59', true],
+    ['2024-09-08', '2024-09-09 00:00', false],
   ])('posted %s, at %s: %s', (postedDate, now, expected) => {
     expect(isNew(makeJob({ postedDate }), localTime(now))).toBe(expected);
   });

@@ -160,12 +160,22 @@ export function isDeadlineSoon(job: Job, now: Date): boolean {
 /**
  * Posted less than 24 hours ago and not in the future. Hours are counted on the local wall
  * clock, so a job posted at midnight is new for the whole of its posting day even on a day
- * that daylight saving makes 23 or 25 hours long.
+ * that daylight saving makes 23 or 25 hours long, or that starts at 01:00 because the zone
+ * skips its midnight.
  */
 export function isNew(job: Job, now: Date): boolean {
-  if (job.postedDate.getTime() > now.getTime()) return false;
-  const hours = Math.trunc((_wallClockMs(now) - _wallClockMs(job.postedDate)) / _msPerHour);
+  const posted = job.postedDate;
+  if (posted.getTime() > now.getTime()) return false;
+  const hours = Math.trunc((_wallClockMs(now) - _postedWallClockMs(posted)) / _msPerHour);
   return hours < 24;
+}
+
+/** A posting day's first instant counts as its midnight, even where the clock read 01:00. */
+function _postedWallClockMs(posted: Date): number {
+  const dayStart = localMidnight(posted.getFullYear(), posted.getMonth() + 1, posted.getDate());
+  return posted.getTime() === dayStart.getTime()
+    ? localDayNumber(posted) * _msPerDay
+    : _wallClockMs(posted);
 }
 
 /** "DEADLINE - TODAY - 5 JAN 2025" on the deadline day, otherwise "DEADLINE · 5 JAN 2025". */
