@@ -20,6 +20,8 @@ export const emptyStateSymbols = {
   saved: { family: 'Ionicons', name: 'bookmark-outline' },
   /** Outlined bell: notifications. */
   notifications: { family: 'Ionicons', name: 'notifications-outline' },
+  /** Outlined light bulb: career tips. */
+  tips: { family: 'Ionicons', name: 'bulb-outline' },
 } as const satisfies Record<string, KvSymbol>;
 
 const _iconSize = 64;

@@ -103,17 +103,29 @@ function _JobDetailActionsRoute({ jobId }: { jobId: string }) {
 
 function _SearchRoute() {
   const routes = useShellRoutes();
-  return <SearchScreen onOpenJob={routes._openJob} />;
+  return (
+    <_ClearOfEdges>
+      <SearchScreen onOpenJob={routes._openJob} />
+    </_ClearOfEdges>
+  );
 }
 
 function _NotificationsRoute() {
   const routes = useShellRoutes();
-  return <NotificationsScreen onOpenJob={routes._openJob} />;
+  return (
+    <_ClearOfEdges>
+      <NotificationsScreen onOpenJob={routes._openJob} />
+    </_ClearOfEdges>
+  );
 }
 
 function _CompaniesRoute() {
   const routes = useShellRoutes();
-  return <CompaniesScreen onOpenJob={routes._openJob} />;
+  return (
+    <_ClearOfEdges>
+      <CompaniesScreen onOpenJob={routes._openJob} />
+    </_ClearOfEdges>
+  );
 }
 
 // An address typed or trimmed by hand ("/list") may arrive with no params at all.

@@ -12,11 +12,15 @@ import { jobJson, localTime } from '../testing/fixtures';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-/** Opens the page of the notification with `notificationId`, with `saved` saved beforehand. */
+/**
+ * Opens the page of the notification with `notificationId` (over the notifications page unless
+ * `overList` is false), with `saved` saved beforehand.
+ */
 async function openNotification(
   notificationId: string,
   jobs: readonly JobJson[],
   saved: readonly JobJson[] = [],
+  overList = true,
 ) {
   const { state } = makeTestState({ jobs });
   await state.init();
@@ -28,7 +32,7 @@ async function openNotification(
         initialState={{
           routes: [
             { name: 'Shell' },
-            { name: 'Notifications' },
+            ...(overList ? [{ name: 'Notifications' as const }] : []),
             { name: 'NotificationDetail', params: { notificationId } },
           ],
         }}
@@ -116,3 +120,21 @@ test('the page keeps its notification when it leaves the list, and "Apply Now" g
   expect(screen.getByText('View Circular')).toBeOnTheScreen();
   expect(screen.queryByText('Apply Now')).toBeNull();
 });
+
+test.each([
+  ['over the notifications page', true],
+  ['opened from an address', false],
+])(
+  'a notification no longer derived, %s, offers the notifications page once',
+  async (_name, overList) => {
+    await openNotification('digest-2025-01-09', [dueTomorrow()], [], overList);
+    expect(screen.getByText('This notification is no longer listed')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('All Notifications'));
+    });
+    expect(navigation.getState()?.routes.map((route) => route.name)).toEqual([
+      'Shell',
+      'Notifications',
+    ]);
+  },
+);

@@ -1,15 +1,17 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
+import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
 import { openUrlCtx } from '../components/links';
 import { useSnackbar } from '../components/Snackbar';
 import { PageScrollView } from '../components/PageScrollView';
 import type { AppNotification } from '../models';
 import { deadlineChipLabel, isExpired, notificationTimeLabel } from '../models';
 import type { RootStackParamList } from '../navigation/routes';
+import type { RootNavigation } from '../navigation/shellRoutes';
 import { useShellRoutes } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
@@ -20,6 +22,7 @@ export function NotificationDetailScreen() {
   const { notificationId } = useRoute<RouteProp<RootStackParamList, 'NotificationDetail'>>().params;
   const messages = useSnackbar();
   const { _openJob } = useShellRoutes();
+  const navigation = useNavigation<RootNavigation>();
 
   const now = new Date();
   // Notifications are derived afresh; one can vanish while its page is open (the job was
@@ -28,7 +31,19 @@ export function NotificationDetailScreen() {
   const current = state.notifications(now).find((n) => n.id === notificationId);
   if (current !== undefined) shown.current = current;
   const notification = shown.current;
-  if (notification === undefined) return <View style={styles.page} />;
+  if (notification === undefined) {
+    // Only an address typed or kept from an earlier day gets here.
+    return (
+      <View style={styles.page}>
+        <KvEmptyState
+          icon={emptyStateSymbols.notifications}
+          message="This notification is no longer listed"
+          actionLabel="All Notifications"
+          onAction={() => navigation.popTo('Notifications')}
+        />
+      </View>
+    );
+  }
 
   const job = notification.job;
 

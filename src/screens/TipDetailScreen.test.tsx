@@ -1,21 +1,25 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { AppFrame } from '../main';
 import type { TipFields } from '../models';
 import { RootNavigator } from '../navigation/RootNavigator';
+import type { RootStackParamList } from '../navigation/routes';
 import { makeTestState } from '../navigation/testing';
 import { tipJson } from '../testing/fixtures';
 
-async function openTip(tip: TipFields) {
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+async function openTip(tip: TipFields, tipId = tip.id) {
   const { state } = makeTestState({ tips: [tip] });
   await state.init();
   await renderAsync(
     <AppFrame state={state}>
       <NavigationContainer
+        ref={navigation}
         initialState={{
-          routes: [{ name: 'Shell' }, { name: 'TipDetail', params: { tipId: tip.id } }],
+          routes: [{ name: 'Shell' }, { name: 'TipDetail', params: { tipId } }],
         }}
       >
         <RootNavigator />
@@ -97,4 +101,14 @@ test.each(['', '   '])('a LinkedIn address of %j leaves "Share" alone', async (l
   await openTip(tipJson({ linkedinUrl }));
   expect(screen.queryByText('View on LinkedIn')).toBeNull();
   expect(screen.getByText('Share')).toBeOnTheScreen();
+});
+
+test('an address of a tip nobody knows offers the way back to the tips', async () => {
+  await openTip(tipJson({ id: 'kept' }), 'gone');
+  expect(screen.getByText('This tip is no longer listed')).toBeOnTheScreen();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Browse Tips'));
+  });
+  expect(navigation.getCurrentRoute()?.name).toBe('Shell');
+  expect(screen.getByRole('header', { name: 'Tips' })).toBeOnTheScreen();
 });

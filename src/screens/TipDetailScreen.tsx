@@ -1,14 +1,16 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
 import { LinkifiedText } from '../components/LinkifiedText';
 import { openUrlCtx, shareText } from '../components/links';
-import { plainScrollBox } from '../components/scrollBox';
+import { PageScrollView } from '../components/PageScrollView';
 import { useSnackbar } from '../components/Snackbar';
 import type { Tip } from '../models';
 import type { RootStackParamList } from '../navigation/routes';
+import type { RootNavigation } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
@@ -17,6 +19,7 @@ import { MaterialIcons } from '../components/icons';
 export function TipDetailScreen() {
   const state = useAppState();
   const { tipId } = useRoute<RouteProp<RootStackParamList, 'TipDetail'>>().params;
+  const navigation = useNavigation<RootNavigation>();
   const links = useSnackbar();
 
   // The page keeps showing the tip it was opened with, even if a refresh drops it from the list.
@@ -24,13 +27,25 @@ export function TipDetailScreen() {
   const current = state.tips.find((tip) => tip.id === tipId);
   if (current !== undefined) shownTip.current = current;
   const tip = shownTip.current;
-  if (tip === undefined) return <View style={styles.page} />;
+  if (tip === undefined) {
+    // Only an address typed or kept from an earlier list gets here.
+    return (
+      <View style={styles.page}>
+        <KvEmptyState
+          icon={emptyStateSymbols.tips}
+          message="This tip is no longer listed"
+          actionLabel="Browse Tips"
+          onAction={() => navigation.popTo('Shell', { tab: 'tips' })}
+        />
+      </View>
+    );
+  }
 
   const points = tip.bodyPoints;
   const numbered = points.length >= 2;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <PageScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.label}>
         <Text style={styles.labelText}>CAREER TIP</Text>
       </View>
@@ -72,13 +87,13 @@ export function TipDetailScreen() {
           <Text style={styles.shareText}>Share</Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </PageScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page, ...plainScrollBox },
-  content: { padding: 16, gap: 10 },
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingTop: 16, gap: 10 },
   label: {
     alignSelf: 'flex-start',
     backgroundColor: palette.teal,
