@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { JobFilter } from '../models';
 import type { JobsMode } from '../models';
 import { fixClock, makeTestState, renderShell, topPageTitle } from '../navigation/testing';
 import type { TestStateOptions } from '../navigation/testing';
 import { jobJson, localTime, makeJob } from '../testing/fixtures';
+import { nearBlack, white } from '../theme/theme';
 import { filterChipLabel, jobsForList } from './JobsScreen';
 
 const now = localTime('2026-03-10 10:00');
@@ -82,6 +84,15 @@ test.each([
   await openJobsTab(mixed);
   await press(button(chip));
   expect(listedRoles()).toEqual(roles);
+  await screen.unmountAsync();
+});
+
+test('the selected chip reads white, the other chips near-black', async () => {
+  await openJobsTab(mixed);
+  await press(button('Local'));
+  const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+  expect(colour('Local')).toBe(white);
+  expect(['All', 'MNC', 'Deadline Soon', 'Dhaka'].map(colour)).toEqual(Array(4).fill(nearBlack));
   await screen.unmountAsync();
 });
 

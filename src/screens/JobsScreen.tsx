@@ -23,7 +23,7 @@ import { openFilterRequest } from '../navigation/filterExchange';
 import type { RootNavigation } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
-import { white } from '../theme/theme';
+import { nearBlack, white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
 
 /** The quick-mode chips, in display order. */
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   },
   filterChip: { gap: 6, paddingLeft: 8 },
   chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
-  chipLabel: { color: palette.navy, fontSize: 13, fontWeight: '600' },
+  chipLabel: { color: nearBlack, fontSize: 13, fontWeight: '600' },
   filterChipLabel: { fontWeight: '800' },
   chipLabelSelected: { color: white },
   pressed: { opacity: 0.7 },

@@ -6,6 +6,9 @@ import { palette } from './palette';
 /** Plain white: header bars, cards, the bottom bar and text on brand colours. */
 export const white = '#FFFFFF';
 
+/** The near-black of the toolkit's own labels, for chips that carry no colour of their own. */
+export const nearBlack = '#1D1B20';
+
 /**
  * The one light theme. It is applied as is, whatever the system's dark-mode setting,
  * so nothing here depends on the colour scheme.
