@@ -4,7 +4,7 @@ import type { Job, Tip } from '../models';
 import { JobRepository } from '../repository/JobRepository';
 import type { JobRepositoryOptions } from '../repository/JobRepository';
 import { prefKeys } from '../repository/preferences';
-import type { PreferencesStoreSource } from '../repository/preferences';
+import type { PreferencesStore, PreferencesStoreSource } from '../repository/preferences';
 import { MemoryStorage } from '../repository/store.memory';
 import { jobJson, localTime, makeJob, makeTip, tipJson } from '../testing/fixtures';
 import type { LifecycleSource } from './AppState';
@@ -498,13 +498,18 @@ describe('listeners', () => {
     expect(state.version).toBe(notified.length);
   });
 
-  test('after dispose nobody hears of changes', async () => {
+  test('after dispose nobody hears of changes, not even a listener added since', async () => {
     const { state, notified } = setup();
     await state.init();
     state.dispose();
+    const late = jest.fn();
+    state.addListener(late)();
+    state.addListener(late);
     await state.toggleSaved('x', makeJob({ id: 'x' }));
+    await state.markNotificationRead('n1');
     await state.refresh();
     expect(notified).toHaveLength(1);
+    expect(late).not.toHaveBeenCalled();
   });
 });
 
@@ -526,6 +531,36 @@ describe('saved jobs', () => {
     await toggled;
 
     expect(seenAtNotify).toEqual(['["j1"]', JSON.stringify([job.toJson()])]);
+  });
+
+  test('two quick saves: each write carries the saved set as it is when the write is made', async () => {
+    // Every write waits until released, one at a time, in the order the writes were made.
+    const storage = new MemoryStorage();
+    const held: (() => void)[] = [];
+    const hold = () => new Promise<void>((release) => held.push(release));
+    const store = storage.open().then((inner): PreferencesStore => ({
+      getString: (key) => inner.getString(key),
+      getStringList: (key) => inner.getStringList(key),
+      setString: (key, value) => hold().then(() => inner.setString(key, value)),
+      setStringList: (key, value) => hold().then(() => inner.setStringList(key, value)),
+    }));
+    const { state } = setup({ storage, store });
+    const settle = () => new Promise((done) => setImmediate(done));
+
+    const first = state.toggleSaved('a', makeJob({ id: 'a' }));
+    await settle();
+    const second = state.toggleSaved('b', makeJob({ id: 'b' }));
+    while (held.length > 0 || storage.writes.length < 4) {
+      held.shift()?.();
+      await settle();
+    }
+    await Promise.all([first, second]);
+
+    const written = storage.writes.map(({ key, value }) =>
+      key === prefKeys.savedIds ? value : ids(JSON.parse(value) as Job[]).join(),
+    );
+    // The first save's ids went out before the second save; its copies after it.
+    expect(written).toEqual(['["a"]', '["a","b"]', 'a,b', 'a,b']);
   });
 
   test('a saved job that leaves the feed is listed from its snapshot, also after a restart', async () => {

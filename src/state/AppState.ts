@@ -138,8 +138,12 @@ export class AppState {
     return this._version;
   }
 
-  /** Registers a listener; returns a function that removes this registration. */
+  /**
+   * Registers a listener; returns a function that removes this registration. A disposed state
+   * takes no new listeners: nobody hears of it any more.
+   */
   addListener(listener: Listener): () => void {
+    if (this._disposed) return () => {};
     this._listeners.push(listener);
     let registered = true;
     return () => {
@@ -319,11 +323,12 @@ export class AppState {
       this._savedSnapshots.set(id, job);
     }
     this._publishSaved();
-    const ids = [...this._savedIds];
-    const snapshots = JSON.stringify([...this._savedSnapshots.values()].map((j) => j.toJson()));
+    // Each write takes the set as it is when the write starts, so a second toggle made while
+    // the first one's writes are under way is never overwritten by the first one's older copy.
     const store = await resolveStore(this._store);
-    await store.setStringList(prefKeys.savedIds, ids);
-    await store.setString(prefKeys.savedSnapshots, snapshots);
+    await store.setStringList(prefKeys.savedIds, [...this._savedIds]);
+    const snapshots = [...this._savedSnapshots.values()].map((j) => j.toJson());
+    await store.setString(prefKeys.savedSnapshots, JSON.stringify(snapshots));
     this._notify();
   }
 
@@ -361,9 +366,8 @@ export class AppState {
     if (this._readIds.has(id)) return;
     this._readIds.add(id);
     this._readIdsView = new Set(this._readIds);
-    const ids = [...this._readIds];
     const store = await resolveStore(this._store);
-    await store.setStringList(prefKeys.readNotifications, ids);
+    await store.setStringList(prefKeys.readNotifications, [...this._readIds]);
     this._notify();
   }
 
