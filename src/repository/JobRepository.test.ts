@@ -166,6 +166,8 @@ describe('fetchRemoteJobs', () => {
   test.each([
     ['application/json without a charset as UTF-8', 'application/json', 'utf8', 'ঢাকা café'],
     ['a named Latin-1 charset', 'application/json; charset=ISO-8859-1', 'latin1', 'café'],
+    // The browser's decoder would read this label as windows-1252, 0x80 as the euro sign.
+    ['Latin-1 named iso88591', 'application/json; charset=iso88591', 'latin1', 'caf\u0080é'],
     ['a quoted UTF-8 charset', 'application/json; charset="utf-8"', 'utf8', 'ঢাকা'],
     ['text without a charset as Latin-1', 'text/plain', 'latin1', 'Bogra café'],
     ['an unknown charset as Latin-1', 'application/json; charset=x-korvana', 'latin1', 'café'],
@@ -180,14 +182,17 @@ describe('fetchRemoteJobs', () => {
     expect(jobs?.map((job) => job.company)).toEqual([company]);
   });
 
-  test('US-ASCII with a byte above 127 yields nothing', async () => {
-    server.setFault({
-      kind: 'raw',
-      contentType: 'application/json; charset=us-ascii',
-      body: Buffer.from(JSON.stringify([row('1', { company: 'café' })]), 'latin1'),
-    });
-    expect(await repoFor().repo.fetchRemoteJobs()).toBeNull();
-  });
+  test.each(['us-ascii', 'iso-ir-6', 'US'])(
+    '%s with a byte above 127 yields nothing',
+    async (charset) => {
+      server.setFault({
+        kind: 'raw',
+        contentType: `application/json; charset=${charset}`,
+        body: Buffer.from(JSON.stringify([row('1', { company: 'café' })]), 'latin1'),
+      });
+      expect(await repoFor().repo.fetchRemoteJobs()).toBeNull();
+    },
+  );
 
   test('a large body of unusable elements is an empty list', async () => {
     server.setFault({ kind: 'huge', bytes: 2 * 1024 * 1024 });

@@ -6,6 +6,7 @@ const _utf8Labels = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 const _latin1Labels = new Set([
   'iso-8859-1',
   'iso8859-1',
+  'iso88591',
   'iso_8859-1',
   'iso_8859-1:1987',
   'iso-ir-100',
@@ -15,7 +16,19 @@ const _latin1Labels = new Set([
   'ibm819',
   'csisolatin1',
 ]);
-const _asciiLabels = new Set(['us-ascii', 'ascii', 'iso646-us', 'ansi_x3.4-1968', 'csascii']);
+const _asciiLabels = new Set([
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso646-us',
+  'iso-ir-6',
+  'iso_646.irv:1991',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
 
 /** The media type ("type/subtype", lower case) and the charset parameter of a content type. */
 export function parseContentType(contentType: string | null): {
