@@ -26,6 +26,14 @@ describe('openUrl', () => {
     ['mailto:hr@example.com?subject=Apply', 'mailto:hr@example.com?subject=Apply'],
     ['tel:+8801711000000', 'tel:+8801711000000'],
     ['https://wa.me/8801711000000', 'https://wa.me/8801711000000'],
+    [
+      'https://example.com/jobs/Job Circular 2026.pdf',
+      'https://example.com/jobs/Job%20Circular%202026.pdf',
+    ],
+    [
+      'mailto:hr@example.com?subject=Job application',
+      'mailto:hr@example.com?subject=Job%20application',
+    ],
   ])('opens %j as %j', async (address, opened) => {
     await expect(openUrl(address)).resolves.toBe(true);
     expect(openURL).toHaveBeenCalledWith(opened);
@@ -41,6 +49,8 @@ describe('openUrl', () => {
     ['https:example.com'],
     ['https://@'],
     ['https://exa mple.com'],
+    ['https://example.com/a\u00A0b'],
+    ['https://example.com/a\tb'],
     ['https://example.com/%zz'],
     ['mailto:'],
     ['tel:'],

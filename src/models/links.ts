@@ -72,21 +72,28 @@ const _forbiddenCharacters =
 
 const _badPercentEscape = /%(?![0-9A-Fa-f]{2})/;
 
-/** The address to hand to the platform, or null when it must not be opened. */
+/**
+ * The address to hand to the platform, or null when it must not be opened. A blank inside a
+ * path, a query or a mail address's subject (a file named "Job Circular.pdf") is written as
+ * %20, as a browser would; a blank in a host name is refused.
+ */
 export function openableAddress(address: string): string | null {
   const trimmed = address.trim();
-  if (trimmed === '' || _forbiddenCharacters.test(trimmed) || _badPercentEscape.test(trimmed)) {
-    return null;
-  }
   const match = _schemePattern.exec(trimmed);
   if (match === null) return null;
   const scheme = (match[1] ?? '').toLowerCase();
   const rest = match[2] ?? '';
   if (!_openableSchemes.has(scheme)) return null;
+  let authority: string | null = null;
   if (scheme === 'http' || scheme === 'https') {
-    const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? '';
-    const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
-    return host === '' ? null : trimmed;
+    authority = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? '';
+    if (authority.includes(' ')) return null;
   }
-  return rest === '' ? null : trimmed;
+  const target = trimmed.replace(/ /g, '%20');
+  if (_forbiddenCharacters.test(target) || _badPercentEscape.test(target)) return null;
+  if (authority !== null) {
+    const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
+    return host === '' ? null : target;
+  }
+  return rest === '' ? null : target;
 }
