@@ -349,6 +349,45 @@ test('each tab has its header title, and only Jobs has the Search and Refresh ac
   await waitForHeading(page, 'Services');
 });
 
+test("a mouse resting on a header action or a card's save button shows its tooltip by it", async () => {
+  const page = await start();
+  await tab(page, 'Jobs').click();
+  await waitForHeading(page, 'Jobs');
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+
+  for (const [target, text] of [
+    [button(page, 'Search'), 'Search'],
+    [button(page, 'Save job').first(), 'Save job'],
+  ] as const) {
+    await target.hover();
+    const tip = page.getByTestId('tooltip');
+    await tip.waitFor();
+    expect(await tip.textContent()).toBe(text);
+    const anchor = await target.boundingBox();
+    const box = await tip.boundingBox();
+    if (anchor === null || box === null) throw new Error(`no box for ${text}`);
+    // Under the button, overlapping it sideways, inside the screen.
+    expect(box.y).toBeGreaterThanOrEqual(anchor.y + anchor.height);
+    expect(box.y).toBeLessThan(anchor.y + anchor.height + 40);
+    expect(box.x).toBeLessThan(anchor.x + anchor.width);
+    expect(box.x + box.width).toBeGreaterThan(anchor.x);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    await screenshot(page, `app-04-tooltip-${text.replace(' ', '-').toLowerCase()}`);
+    await page.mouse.move(5, viewport.height / 2);
+    await tip.waitFor({ state: 'detached' });
+  }
+
+  // A click takes it down, and the action still happens once.
+  await button(page, 'Search').hover();
+  await page.getByTestId('tooltip').waitFor();
+  const before = await page.evaluate(() => history.length);
+  await button(page, 'Search').click();
+  await waitForHeading(page, 'Search');
+  expect(await page.getByTestId('tooltip').count()).toBe(0);
+  expect(await page.evaluate(() => history.length)).toBe(before + 1);
+});
+
 test('the home counters and tiles open their lists, and back returns home', async () => {
   const page = await start();
 

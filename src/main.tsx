@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { SnackbarProvider } from './components/Snackbar';
+import { TooltipProvider } from './components/Tooltip';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
@@ -63,12 +64,14 @@ export function KorvanaApp({ createState = () => new AppState() }: KorvanaAppPro
   return <AppFrame state={state}>{ready ? <AppNavigation /> : <SplashScreen />}</AppFrame>;
 }
 
-/** The providers every page sits in: safe areas, the message host and the app state. */
+/** The providers every page sits in: safe areas, the message and tooltip hosts, the app state. */
 export function AppFrame({ state, children }: { state: AppState; children: ReactNode }) {
   return (
     <SafeAreaProvider style={styles.root}>
       <SnackbarProvider>
-        <AppStateProvider state={state}>{children}</AppStateProvider>
+        <TooltipProvider>
+          <AppStateProvider state={state}>{children}</AppStateProvider>
+        </TooltipProvider>
       </SnackbarProvider>
     </SafeAreaProvider>
   );

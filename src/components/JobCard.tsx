@@ -9,6 +9,7 @@ import { DeadlineRing } from './DeadlineRing';
 import { useElementWidth } from './elementSize';
 import { FitText } from './FitText';
 import { Ionicons } from './icons';
+import { useTooltip } from './Tooltip';
 import { useTapOnRelease } from './useTapOnRelease';
 
 const _chipPadding = 10;
@@ -72,6 +73,7 @@ function _JobCard({
   const showNew = !expired && isNew(job, now);
   const hasApply = job.applyUrl.trim() !== '';
   const saveLabel = saved ? 'Remove from Saved' : 'Save job';
+  const saveTip = useTooltip(saveLabel);
   const open = useTapOnRelease(onOpen);
 
   return (
@@ -97,6 +99,7 @@ function _JobCard({
         <_DeadlineChip label={deadlineChipLabel(job, now)} />
         <View style={styles.half} />
         <Pressable
+          {...saveTip}
           accessibilityRole="button"
           accessibilityLabel={saveLabel}
           onPress={onToggleSave}

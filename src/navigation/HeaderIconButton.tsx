@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../theme/palette';
 import { MaterialIcons } from '../components/icons';
+import { useTooltip } from '../components/Tooltip';
 import { useTapOnRelease } from '../components/useTapOnRelease';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -18,9 +19,11 @@ export function HeaderIconButton({
   onPress: () => void;
 }) {
   const tap = useTapOnRelease(onPress);
+  const tip = useTooltip(tooltip, tap.ref);
   return (
     <Pressable
       {...tap}
+      {...tip}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
       hitSlop={4}

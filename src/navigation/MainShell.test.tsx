@@ -83,6 +83,22 @@ test('"Refresh" starts a refresh of the state and "Search" opens the search page
   await screen.unmountAsync();
 });
 
+test('a long press on a header action shows its tooltip and leaves the page as it is', async () => {
+  const { state } = makeTestState();
+  const refresh = jest.spyOn(state, 'refresh');
+  await renderShell(state);
+  await selectTab('Jobs');
+  await act(async () => {
+    fireEvent(screen.getByRole('button', { name: 'Refresh' }), 'longPress');
+  });
+  expect(screen.getByTestId('tooltip', { includeHiddenElements: true })).toHaveTextContent(
+    'Refresh',
+  );
+  expect(refresh).not.toHaveBeenCalled();
+  expect(header('Jobs')).toBeTruthy();
+  await screen.unmountAsync();
+});
+
 test('"Deadline Soon" on Home pushes its page; back returns to the Home tab', async () => {
   const { state } = makeTestState({ jobs: [jobJson({ deadline: '2026-03-12' })] });
   const navigation = await renderShell(state);

@@ -14,6 +14,7 @@ import { RefreshableList } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
 import { useSnackbar } from '../components/Snackbar';
 import { useStagedRows } from '../components/useStagedRows';
+import { useTooltip } from '../components/Tooltip';
 import { useTapOnRelease } from '../components/useTapOnRelease';
 import { companyPageUrl } from '../config';
 import type { Job } from '../models';
@@ -79,6 +80,7 @@ export function HomeScreen({
 
   const allDepartmentsTap = useTapOnRelease(onAllDepartments);
   const notificationsTap = useTapOnRelease(onNotifications);
+  const notificationsTip = useTooltip('Notifications', notificationsTap.ref);
   const searchTap = useTapOnRelease(onSearch);
 
   const listHeader = (
@@ -131,6 +133,7 @@ export function HomeScreen({
                 </Text>
                 <Pressable
                   {...notificationsTap}
+                  {...notificationsTip}
                   accessibilityRole="button"
                   accessibilityLabel="Notifications"
                   style={({ pressed }) => [styles.bellButton, pressed && styles.pressed]}
