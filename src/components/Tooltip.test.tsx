@@ -70,8 +70,8 @@ describe('useTooltip on the phone', () => {
     expect(tooltipText('Search')).toBeNull();
   });
 
-  test('a new press, another button’s tooltip or the button going away takes it down', async () => {
-    const { rerenderAsync } = await renderButtons(['Search', 'Refresh']);
+  test('a new press or another button’s tooltip takes it down', async () => {
+    await renderButtons(['Search', 'Refresh']);
     await longPress('Search');
     await act(() => fireEvent(screen.getByRole('button', { name: 'Search' }), 'pressIn'));
     expect(tooltipText('Search')).toBeNull();
@@ -80,16 +80,9 @@ describe('useTooltip on the phone', () => {
     await longPress('Refresh');
     expect(tooltipText('Search')).toBeNull();
     expect(tooltipText('Refresh')).toBeOnTheScreen();
-    // The first button's timer no longer applies to what is shown now.
+    // The first tooltip's timer no longer applies to what is shown now.
     await act(() => jest.advanceTimersByTime(tooltipShowMs - 1));
     expect(tooltipText('Refresh')).toBeOnTheScreen();
-
-    await rerenderAsync(
-      <TooltipProvider>
-        <_Button label="Search" />
-      </TooltipProvider>,
-    );
-    expect(tooltipText('Refresh')).toBeNull();
   });
 
   test('without a host (a view shown on its own) a long press does nothing', async () => {

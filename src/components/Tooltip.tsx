@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -44,16 +44,22 @@ export function tooltipPosition(
 
 type _Shown = { text: string; anchor: TooltipBox | null; serial: number };
 
+type _Measure = (done: (anchor: TooltipBox) => void) => void;
+
 type _Host = {
   /** Shows `text` by the box `measure` reports, for `forMs` or until hidden; returns its serial. */
-  show(text: string, measure: (done: (anchor: TooltipBox) => void) => void, forMs?: number): number;
-  /** Hides the tooltip with `serial`, if it is still the one shown. */
-  hide(serial: number): void;
+  show(text: string, measure: _Measure, forMs?: number): number;
+  /** Hides the tooltip with `serial` if it is still the one shown, or whatever is shown. */
+  hide(serial?: number): void;
 };
 
 const _HostContext = createContext<_Host | null>(null);
 
-/** The one tooltip host, placed once at the root, above every page. */
+/**
+ * The one tooltip host, placed once at the root, above every page. In the browser it watches
+ * the mouse over the whole page for buttons that carry a tooltip, so a button pays nothing for
+ * its tooltip until one is shown.
+ */
 export function TooltipProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<_Shown | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -69,8 +75,8 @@ export function TooltipProvider({ children }: { children: ReactNode }) {
   useEffect(() => clearTimer, [clearTimer]);
 
   const hide = useCallback(
-    (which: number) => {
-      if (which !== serial.current) return;
+    (which?: number) => {
+      if (which !== undefined && which !== serial.current) return;
       clearTimer();
       setShown(null);
     },
@@ -92,6 +98,8 @@ export function TooltipProvider({ children }: { children: ReactNode }) {
     },
     [clearTimer, hide],
   );
+
+  useEffect(() => (Platform.OS === 'web' ? _watchMouse(show, hide) : undefined), [show, hide]);
 
   const host = useMemo<_Host>(() => ({ show, hide }), [show, hide]);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -130,6 +138,55 @@ export function TooltipProvider({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Shows the tooltip of the button a mouse rests on, from its "data-tooltip" attribute, until
+ * the mouse leaves it or presses; returns the release.
+ */
+function _watchMouse(show: _Host['show'], hide: _Host['hide']): () => void {
+  let over: Element | null = null;
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  let mine: number | null = null;
+  const takeDown = () => {
+    if (pending !== null) clearTimeout(pending);
+    pending = null;
+    if (mine !== null) hide(mine);
+    mine = null;
+  };
+  const onOver = (event: PointerEvent) => {
+    if (event.pointerType !== 'mouse') return;
+    const button = event.target instanceof Element ? event.target.closest('[data-tooltip]') : null;
+    if (button === over) return;
+    takeDown();
+    over = button;
+    if (button === null) return;
+    pending = setTimeout(() => {
+      pending = null;
+      mine = show(button.getAttribute('data-tooltip') ?? '', (done) => {
+        const box = button.getBoundingClientRect();
+        done({ x: box.left, y: box.top, width: box.width, height: box.height });
+      });
+    }, tooltipHoverMs);
+  };
+  const onOut = (event: PointerEvent) => {
+    const to = event.relatedTarget;
+    if (over === null || (to instanceof Node && over.contains(to))) return;
+    takeDown();
+    over = null;
+  };
+  // The button stays the one under the mouse, so its tooltip does not come back until the mouse
+  // has left it.
+  const onDown = () => takeDown();
+  document.addEventListener('pointerover', onOver, true);
+  document.addEventListener('pointerout', onOut, true);
+  document.addEventListener('pointerdown', onDown, true);
+  return () => {
+    document.removeEventListener('pointerover', onOver, true);
+    document.removeEventListener('pointerout', onOut, true);
+    document.removeEventListener('pointerdown', onDown, true);
+    takeDown();
+  };
+}
+
 type _Measurable = {
   measureInWindow(done: (x: number, y: number, width: number, height: number) => void): void;
 };
@@ -143,89 +200,35 @@ function _isMeasurable(node: unknown): node is _Measurable {
 }
 
 /** What `useTooltip` adds to a button's `Pressable`. */
-export type TooltipHandlers = {
-  ref: (node: unknown) => void;
-  onPressIn: () => void;
-  onLongPress?: () => void;
-  onHoverIn?: () => void;
-  onHoverOut?: () => void;
+export type TooltipProps = {
+  onPressIn?: () => void;
+  onLongPress?: (event?: GestureResponderEvent) => void;
+  /** The browser's page-wide watch finds the button by this. */
+  dataSet?: { tooltip: string };
 };
 
 /**
- * Shows `text` by the button: on a long press on the phone (which then does not count as a
- * tap) for 1.5 seconds, and in the browser while a mouse rests on it. A press, the mouse
- * leaving or the button going away takes it down. `ref` is also handed to `alsoRef` (the
- * button's own ref, if it has one).
+ * Shows `text` by the button: on the phone after a long press (which then does not count as
+ * a tap) for 1.5 seconds, until another press; in the browser while a mouse rests on it.
  */
-export function useTooltip(text: string, alsoRef?: (node: unknown) => void): TooltipHandlers {
+export function useTooltip(text: string): TooltipProps {
   const host = useContext(_HostContext);
-  const latest = useRef({ text, host, alsoRef });
-  latest.current = { text, host, alsoRef };
-  const tip = useRef<_TipOwner | null>(null);
-  if (tip.current === null) tip.current = new _TipOwner(() => latest.current);
-  useEffect(() => () => tip.current?.takeDown(), []);
-  return tip.current.handlers;
-}
-
-/** One button's tooltip: the pending hover and the serial of what it showed. */
-class _TipOwner {
-  readonly handlers: TooltipHandlers;
-  private _node: unknown = null;
-  private _shown: number | null = null;
-  private _hoverTimer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(
-    private readonly _latest: () => {
-      text: string;
-      host: _Host | null;
-      alsoRef?: (node: unknown) => void;
-    },
-  ) {
-    const ref = (element: unknown) => {
-      this._node = element;
-      this._latest().alsoRef?.(element);
-    };
-    const onPressIn = () => this.takeDown();
-    this.handlers =
-      Platform.OS === 'web'
-        ? {
-            ref,
-            onPressIn,
-            onHoverIn: () => {
-              this._clearHover();
-              this._hoverTimer = setTimeout(() => this._show(), tooltipHoverMs);
-            },
-            onHoverOut: () => this.takeDown(),
+  if (Platform.OS === 'web') return { dataSet: { tooltip: text } };
+  return {
+    onPressIn: () => host?.hide(),
+    onLongPress: (event) => {
+      const button: unknown = event?.currentTarget;
+      host?.show(
+        text,
+        (done) => {
+          if (_isMeasurable(button)) {
+            button.measureInWindow((x, y, width, height) => done({ x, y, width, height }));
           }
-        : { ref, onPressIn, onLongPress: () => this._show(tooltipShowMs) };
-  }
-
-  takeDown(): void {
-    this._clearHover();
-    if (this._shown !== null) this._latest().host?.hide(this._shown);
-    this._shown = null;
-  }
-
-  private _show(forMs?: number): void {
-    this._hoverTimer = null;
-    const { host, text } = this._latest();
-    if (host === null) return;
-    this._shown = host.show(
-      text,
-      (done) => {
-        const target = this._node;
-        if (_isMeasurable(target)) {
-          target.measureInWindow((x, y, width, height) => done({ x, y, width, height }));
-        }
-      },
-      forMs,
-    );
-  }
-
-  private _clearHover(): void {
-    if (this._hoverTimer !== null) clearTimeout(this._hoverTimer);
-    this._hoverTimer = null;
-  }
+        },
+        tooltipShowMs,
+      );
+    },
+  };
 }
 
 const styles = StyleSheet.create({

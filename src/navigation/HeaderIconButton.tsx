@@ -19,7 +19,7 @@ export function HeaderIconButton({
   onPress: () => void;
 }) {
   const tap = useTapOnRelease(onPress);
-  const tip = useTooltip(tooltip, tap.ref);
+  const tip = useTooltip(tooltip);
   return (
     <Pressable
       {...tap}

@@ -80,7 +80,7 @@ export function HomeScreen({
 
   const allDepartmentsTap = useTapOnRelease(onAllDepartments);
   const notificationsTap = useTapOnRelease(onNotifications);
-  const notificationsTip = useTooltip('Notifications', notificationsTap.ref);
+  const notificationsTip = useTooltip('Notifications');
   const searchTap = useTapOnRelease(onSearch);
 
   const listHeader = (
