@@ -636,6 +636,63 @@ test("a touch on a job card opens its page once; one on the card's save button o
   await card.getByRole('button', { name: 'Remove from Saved', exact: true }).waitFor();
 });
 
+test("a touch on a card's Detail, a job page's buttons or the filter page's controls counts once", async () => {
+  const page = await start();
+  const { context } = current();
+  let tabsOpened = 0;
+  context.on('page', (opened) => {
+    tabsOpened += 1;
+    void opened.close();
+  });
+  await tab(page, 'Jobs').tap();
+  await button(page, 'MNC').waitFor();
+  const historyLength = () => page.evaluate(() => history.length);
+
+  const before = await historyLength();
+  const card = page.locator(
+    '[aria-label="Treasury Analyst, Acme Bangladesh"]:not([aria-hidden="true"] *)',
+  );
+  await card.getByRole('button', { name: 'Detail', exact: true }).tap();
+  await waitForHeading(page, 'Job Detail');
+  // From here on every touch counts at its lift: no click follows any of them.
+  await page.evaluate(() => {
+    const seen = window as unknown as { clicks: number };
+    seen.clicks = 0;
+    document.addEventListener('click', () => (seen.clicks += 1), true);
+  });
+  const clicks = () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+  // A link opened at the lift is still the user's own act: the browser opens its tab.
+  await button(page, 'Apply Now').tap();
+  await until(() => tabsOpened === 1, 'the apply tab');
+  await button(page, 'Save').tap();
+  await button(page, 'Saved').waitFor();
+  await page.waitForTimeout(300);
+  expect(await button(page, 'Saved').count()).toBe(1);
+  expect(tabsOpened).toBe(1);
+  expect(await historyLength()).toBe(before + 1);
+  await page.goBack();
+  await waitForHeading(page, 'Jobs');
+
+  await button(page, 'FILTER').tap();
+  await waitForHeading(page, 'Filter');
+  const acme = page.getByRole('checkbox', { name: 'Acme Bangladesh', exact: true });
+  await acme.tap();
+  await until(async () => (await acme.getAttribute('aria-checked')) === 'true', 'Acme ticked');
+  const local = button(page, 'Local');
+  // Brought into view first: a touch right after a scroll is left to the click.
+  await local.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await local.tap();
+  await until(async () => (await local.getAttribute('aria-selected')) === 'true', 'Local chosen');
+  await page.waitForTimeout(300);
+  expect(await acme.getAttribute('aria-checked')).toBe('true');
+  expect(await local.getAttribute('aria-selected')).toBe('true');
+  await button(page, 'APPLY FILTER').tap();
+  await waitForHeading(page, 'Jobs');
+  await button(page, 'FILTER (2)').waitFor();
+  expect(await clicks()).toBe(0);
+});
+
 test('a touch on a home counter, a department tile or the search box opens its page once', async () => {
   const page = await start();
   const opensOnce = async (target: Locator, shown: () => Promise<void>) => {

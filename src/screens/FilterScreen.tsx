@@ -1,6 +1,6 @@
 import Checkbox from 'expo-checkbox';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CompanySummary, Job } from '../models';
 import {
@@ -15,6 +15,7 @@ import { white } from '../theme/theme';
 import { listCellProps } from '../components/ListCell';
 import { plainScrollBox } from '../components/scrollBox';
 import { MaterialIcons } from '../components/icons';
+import { Tappable } from '../components/Tappable';
 
 export type FilterScreenProps = {
   /** The whole job list of the state. */
@@ -175,7 +176,7 @@ export function FilterScreen({
       case 'buttons':
         return (
           <View style={styles.buttons}>
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               onPress={clear}
               style={({ pressed }) => [
@@ -185,8 +186,8 @@ export function FilterScreen({
               ]}
             >
               <Text style={[styles.buttonLabel, styles.clearLabel]}>CLEAR</Text>
-            </Pressable>
-            <Pressable
+            </Tappable>
+            <Tappable
               accessibilityRole="button"
               onPress={apply}
               style={({ pressed }) => [
@@ -196,7 +197,7 @@ export function FilterScreen({
               ]}
             >
               <Text style={[styles.buttonLabel, styles.applyLabel]}>APPLY FILTER</Text>
-            </Pressable>
+            </Tappable>
           </View>
         );
     }
@@ -255,7 +256,7 @@ function _CheckRow({
   onChange: (selected: boolean) => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       aria-checked={checked}
@@ -270,7 +271,7 @@ function _CheckRow({
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
         <Checkbox value={checked} color={checked ? palette.navy : palette.muted} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -288,7 +289,7 @@ function _ChoiceChips({
       {choices.map((choice) => {
         const isSelected = selected.has(choice);
         return (
-          <Pressable
+          <Tappable
             key={choice}
             accessibilityRole="button"
             aria-selected={isSelected}
@@ -301,7 +302,7 @@ function _ChoiceChips({
           >
             {isSelected && <MaterialIcons name="check" size={16} color={palette.navy} />}
             <Text style={styles.chipLabel}>{choice}</Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

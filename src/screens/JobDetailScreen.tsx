@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
 import { DeadlineRing } from '../components/DeadlineRing';
@@ -7,6 +7,7 @@ import { KvEmptyState, emptyStateSymbols } from '../components/KvEmptyState';
 import { openUrlCtx, shareText } from '../components/links';
 import { useSnackbar } from '../components/Snackbar';
 import { PageScrollView } from '../components/PageScrollView';
+import { Tappable } from '../components/Tappable';
 import type { Job } from '../models';
 import { daysLeft, deadlineChipLabel, dmy, isExpired, jobShareText } from '../models';
 import { HeaderIconButton } from '../navigation/HeaderIconButton';
@@ -110,32 +111,32 @@ function _JobDetail({ job }: { job: Job }) {
       </View>
 
       {!expired && job.hasApplyUrl && (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           onPress={() => void openUrlCtx(messages, job.applyUrl)}
           style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]}
         >
           <Text style={styles.applyLabel}>Apply Now</Text>
-        </Pressable>
+        </Tappable>
       )}
 
       <View style={styles.bottomRow}>
         {job.hasLinkedinUrl && (
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             onPress={() => void openUrlCtx(messages, job.linkedinUrl)}
             style={({ pressed }) => [styles.outlined, styles.linkedin, pressed && styles.pressed]}
           >
             <Text style={styles.outlinedLabel}>View on LinkedIn</Text>
-          </Pressable>
+          </Tappable>
         )}
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           onPress={() => void state.toggleSaved(job.id, job)}
           style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
         >
           <Text style={styles.outlinedLabel}>{saved ? 'Saved' : 'Save'}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </PageScrollView>
   );
