@@ -13,6 +13,7 @@ import {
   appSuite,
   backButton,
   button,
+  countClicks,
   e2eBackendUrl,
   firstFrameOfCards,
   shownCardsFrom,
@@ -552,12 +553,7 @@ test('a touch on a chip, a tab or a header action counts once, at its lift; a dr
   await tab(page, 'Jobs').tap();
   await button(page, 'MNC').waitFor();
   // A counted lift cancels the touch's end, so the browser makes up no click after it.
-  await page.evaluate(() => {
-    const seen = window as unknown as { clicks: number };
-    seen.clicks = 0;
-    document.addEventListener('click', () => (seen.clicks += 1), true);
-  });
-  const clicks = () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+  const clicks = await countClicks(page);
 
   await button(page, 'MNC').tap();
   await waitForCards(page, ['Treasury Analyst', 'HR Officer']);
@@ -655,12 +651,7 @@ test("a touch on a card's Detail, a job page's buttons or the filter page's cont
   await card.getByRole('button', { name: 'Detail', exact: true }).tap();
   await waitForHeading(page, 'Job Detail');
   // From here on every touch counts at its lift: no click follows any of them.
-  await page.evaluate(() => {
-    const seen = window as unknown as { clicks: number };
-    seen.clicks = 0;
-    document.addEventListener('click', () => (seen.clicks += 1), true);
-  });
-  const clicks = () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+  const clicks = await countClicks(page);
   // A link opened at the lift is still the user's own act: the browser opens its tab.
   await button(page, 'Apply Now').tap();
   await until(() => tabsOpened === 1, 'the apply tab');

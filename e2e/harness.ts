@@ -492,6 +492,16 @@ export async function firstFrameOfCards(
   });
 }
 
+/** Counts the clicks that reach the page from now on; the result reads the count so far. */
+export async function countClicks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { clicks: number };
+    seen.clicks = 0;
+    document.addEventListener('click', () => (seen.clicks += 1), true);
+  });
+  return () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+}
+
 /** Waits until `check` holds, polling; the message names what was awaited. */
 export async function until(
   check: () => Promise<boolean> | boolean,
