@@ -1,7 +1,7 @@
 // The secondary pages in Chromium, in New York's time zone on the day its clocks go forward:
 // search, companies and one company's jobs, a career tip, notifications turning read, the
 // services, about and privacy pages.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { serviceFormUrl, storePageUrl } from '../src/config';
 import type { AppPage } from './harness';
@@ -9,6 +9,7 @@ import {
   appSuite,
   backButton,
   button,
+  countClicks,
   firstFrameOfCards,
   openApp,
   pageHeading,
@@ -361,6 +362,68 @@ test('opening notifications marks them read, and the bell loses its dot', async 
   await button(page, 'Running 5').waitFor();
   await page.waitForTimeout(500);
   expect(await page.getByTestId('unread-dot').count()).toBe(0);
+});
+
+test("a touch on a company, an empty list's button, a tip, a department or a notification acts once, at its lift", async () => {
+  const page = await start();
+  const clicks = await countClicks(page);
+  // Opened once: one step back is where the touch was.
+  const opensOnce = async (target: Locator, opened: () => Promise<void>, before: string | null) => {
+    // Brought into view first: a touch right after a scroll is left to the click.
+    await target.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await target.tap();
+    await opened();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await until(async () => (await headingText()) === before, `back on ${before ?? 'Home'}`);
+  };
+  const headingText = async () =>
+    (await pageHeading(page).count()) === 0 ? null : await pageHeading(page).textContent();
+
+  await button(page, 'Companies 4').tap();
+  await waitForHeading(page, 'Companies 4');
+  await opensOnce(
+    button(page, 'Acme Ltd, 2 jobs'),
+    async () => {
+      await waitForHeading(page, 'Acme Ltd');
+      // An emptied list's button clears it, once.
+      await button(page, 'Local').tap();
+      await waitForText(page, 'No jobs found');
+      await button(page, 'Clear filters').tap();
+      await button(page, 'FILTER').waitFor();
+    },
+    'Companies 4',
+  );
+  await page.goBack();
+  await until(async () => (await headingText()) === null, 'back home');
+
+  await tab(page, 'Tips').tap();
+  await waitForHeading(page, 'Tips');
+  await opensOnce(
+    page.getByTestId('tip-card').first(),
+    () => waitForHeading(page, 'Career Tip'),
+    'Tips',
+  );
+
+  await tab(page, 'Departments').tap();
+  await waitForHeading(page, 'Departments');
+  await opensOnce(
+    page.getByRole('button', { name: /Banking \d+ jobs$/ }),
+    () => waitForHeading(page, 'Banking'),
+    'Departments',
+  );
+
+  await tab(page, 'Home').tap();
+  await until(async () => (await headingText()) === null, 'the home page');
+  await button(page, 'Notifications').tap();
+  await waitForHeading(page, 'Notifications');
+  await opensOnce(
+    button(page, 'Credit Analyst, unread'),
+    () => page.waitForURL(/\/notifications\/.+/),
+    'Notifications',
+  );
+  expect(await clicks()).toBe(0);
 });
 
 test('services lead to the form and the about page; about shows live figures and the privacy policy', async () => {

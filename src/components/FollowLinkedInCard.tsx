@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { companyPageUrl } from '../config';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
+import { Tappable } from './Tappable';
 
 /** The company page as people read it: host and path, without the scheme. */
 const _shortPageAddress = companyPageUrl
@@ -42,13 +43,13 @@ export function FollowLinkedInCard({ onFollow }: FollowLinkedInCardProps) {
         <Text style={styles.name}>Korvana</Text>
         <Text style={styles.address}>{_shortPageAddress}</Text>
       </View>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         onPress={onFollow}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonLabel}>Follow</Text>
-      </Pressable>
+      </Tappable>
     </LinearGradient>
   );
 }

@@ -1,9 +1,10 @@
 import React from 'react';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { Ionicons, MaterialIcons } from './icons';
+import { Tappable } from './Tappable';
 
 /** A symbol from one of the two icon sets the app draws with. */
 export type KvSymbol =
@@ -48,14 +49,14 @@ export function KvEmptyState({ icon, message, actionLabel, onAction }: KvEmptySt
           <MaterialIcons name={icon.name} size={_iconSize} color={palette.chevron} />
         )}
         <Text style={styles.message}>{message}</Text>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           onPress={onAction}
           android_ripple={{ borderless: false }}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonLabel}>{actionLabel}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FitText } from '../components/FitText';
 import { openUrlCtx, shareText } from '../components/links';
@@ -23,6 +23,7 @@ import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
+import { Tappable } from '../components/Tappable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -83,20 +84,20 @@ export function AboutScreen() {
       <_Row icon="facebook" title="Facebook" onPress={() => open(socialProfileUrl)} />
 
       <View style={styles.buttons}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           style={[styles.button, styles.shareButton]}
           onPress={() => void shareText(links, `Korvana - verified job circulars\n${storePageUrl}`)}
         >
           <Text style={styles.buttonText}>Share App</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           accessibilityRole="button"
           style={[styles.button, styles.rateButton]}
           onPress={() => open(storePageUrl)}
         >
           <Text style={styles.buttonText}>Rate App</Text>
-        </Pressable>
+        </Tappable>
       </View>
 
       <_Row icon="shield" title="Privacy Policy" onPress={() => navigation.push('PrivacyPolicy')} />
@@ -125,7 +126,7 @@ function _Row({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
+    <Tappable accessibilityRole="button" style={styles.row} onPress={onPress}>
       <View style={styles.iconCircle}>
         <MaterialIcons name={icon} size={20} color={white} />
       </View>
@@ -138,7 +139,7 @@ function _Row({
           <FitText text={detail} style={styles.rowDetail} align="start" />
         </View>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 

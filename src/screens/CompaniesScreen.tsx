@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
 import { plainScrollBox } from '../components/scrollBox';
@@ -13,6 +13,7 @@ import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
+import { Tappable } from '../components/Tappable';
 
 export type CompaniesScreenProps = { onOpenJob: (job: Job) => void };
 
@@ -69,7 +70,7 @@ export function CompaniesScreen(_props: CompaniesScreenProps) {
           const logoJob = logoJobs.get(item.name);
           const countLabel = item.count === 1 ? '1 job' : `${item.count} jobs`;
           return (
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel={`${item.name}, ${countLabel}`}
               style={styles.row}
@@ -81,7 +82,7 @@ export function CompaniesScreen(_props: CompaniesScreenProps) {
                 <Text style={styles.rowSubtitle}>{countLabel}</Text>
               </View>
               <MaterialIcons name="chevron-right" size={18} color={palette.teal} />
-            </Pressable>
+            </Tappable>
           );
         }}
       />

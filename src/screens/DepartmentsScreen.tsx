@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KorvanaBars } from '../components/KorvanaBars';
 import { plainScrollBox } from '../components/scrollBox';
@@ -7,6 +7,7 @@ import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
+import { Tappable } from '../components/Tappable';
 
 export type DepartmentsScreenProps = { onOpenDepartment: (name: string) => void };
 
@@ -43,7 +44,7 @@ export function DepartmentsScreen({ onOpenDepartment }: DepartmentsScreenProps) 
 
 function _Tile({ name, count, onPress }: { name: string; count: number; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.tile} onPress={onPress}>
+    <Tappable accessibilityRole="button" style={styles.tile} onPress={onPress}>
       <View style={styles.tileTop}>
         {/* Seeded by the name's length, so a department keeps its pattern on every start. */}
         <View style={styles.bars}>
@@ -56,7 +57,7 @@ function _Tile({ name, count, onPress }: { name: string; count: number; onPress:
         {name}
       </Text>
       <Text style={styles.count}>{`${count} jobs`}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

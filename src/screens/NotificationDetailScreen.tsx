@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
@@ -16,6 +16,7 @@ import { useShellRoutes } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
+import { Tappable } from '../components/Tappable';
 
 export function NotificationDetailScreen() {
   const state = useAppState();
@@ -62,22 +63,22 @@ export function NotificationDetailScreen() {
       </View>
 
       {job !== null && (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           style={[styles.button, styles.viewButton]}
           onPress={() => _openJob(job)}
         >
           <Text style={styles.buttonText}>View Circular</Text>
-        </Pressable>
+        </Tappable>
       )}
       {job !== null && job.hasApplyUrl && !isExpired(job, now) && (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           style={[styles.button, styles.applyButton]}
           onPress={() => void openUrlCtx(messages, job.applyUrl)}
         >
           <Text style={styles.buttonText}>Apply Now</Text>
-        </Pressable>
+        </Tappable>
       )}
     </PageScrollView>
   );

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
@@ -13,6 +13,7 @@ import { white } from '../theme/theme';
 import { listCellProps } from '../components/ListCell';
 import { plainScrollBox } from '../components/scrollBox';
 import { Ionicons } from '../components/icons';
+import { Tappable } from '../components/Tappable';
 
 export type NotificationsScreenProps = { onOpenJob: (job: Job) => void };
 
@@ -72,7 +73,7 @@ function _Card({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       testID="notification-card"
       accessibilityRole="button"
       accessibilityLabel={`${notification.title}, ${read ? 'read' : 'unread'}`}
@@ -91,7 +92,7 @@ function _Card({
         <Text style={[styles.title, read && styles.titleRead]}>{notification.title}</Text>
         <Text style={styles.body}>{`${notification.body}\n${timeLabel}`}</Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

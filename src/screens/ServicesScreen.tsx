@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FitText } from '../components/FitText';
 import { openUrlCtx } from '../components/links';
@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
+import { Tappable } from '../components/Tappable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -62,21 +63,21 @@ export function ServicesScreen() {
           onPress={() => open(whatsappUrl)}
         />
       </View>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         style={[styles.button, styles.filledButton]}
         onPress={() => open(whatsappUrl)}
       >
         <Text style={styles.filledButtonText}>Chat on WhatsApp</Text>
-      </Pressable>
-      <Pressable
+      </Tappable>
+      <Tappable
         accessibilityRole="button"
         style={[styles.button, styles.outlinedButton]}
         onPress={() => open(serviceFormUrl)}
       >
         <Text style={styles.outlinedButtonText}>Service Form</Text>
-      </Pressable>
-      <Pressable
+      </Tappable>
+      <Tappable
         accessibilityRole="button"
         style={[styles.card, styles.cardRow]}
         onPress={() => navigation.push('About')}
@@ -86,7 +87,7 @@ export function ServicesScreen() {
         </View>
         <Text style={styles.cardTitle}>About Korvana</Text>
         <MaterialIcons name="chevron-right" size={22} color={palette.chevron} />
-      </Pressable>
+      </Tappable>
     </ScrollView>
   );
 }
@@ -99,7 +100,7 @@ function _ServiceCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       testID="service-card"
       accessibilityRole="button"
       style={styles.card}
@@ -121,7 +122,7 @@ function _ServiceCard({
           ))}
         </View>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -135,12 +136,12 @@ function _ContactLine({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="link" style={styles.contactLine} onPress={onPress}>
+    <Tappable accessibilityRole="link" style={styles.contactLine} onPress={onPress}>
       <MaterialIcons name={icon} size={20} color={white} />
       <View style={styles.contactTextBox}>
         <FitText text={label} style={styles.contactText} align="start" />
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
 import { LinkifiedText } from '../components/LinkifiedText';
@@ -15,6 +15,7 @@ import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
+import { Tappable } from '../components/Tappable';
 
 export function TipDetailScreen() {
   const state = useAppState();
@@ -69,23 +70,23 @@ export function TipDetailScreen() {
 
       <View style={styles.buttons}>
         {tip.hasLinkedinUrl && (
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             style={[styles.button, styles.linkedinButton]}
             onPress={() => void openUrlCtx(links, tip.linkedinUrl)}
           >
             <MaterialIcons name="open-in-new" size={18} color={white} />
             <Text style={styles.linkedinText}>View on LinkedIn</Text>
-          </Pressable>
+          </Tappable>
         )}
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           style={[styles.button, styles.shareButton]}
           onPress={() => void shareText(links, `${tip.title}\n\n${tip.body}`)}
         >
           <MaterialIcons name="share" size={18} color={palette.navy} />
           <Text style={styles.shareText}>Share</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </PageScrollView>
   );

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { FollowLinkedInCard } from '../components/FollowLinkedInCard';
 import { openUrlCtx } from '../components/links';
@@ -13,6 +13,7 @@ import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { listCellProps } from '../components/ListCell';
+import { Tappable } from '../components/Tappable';
 
 export function TipsScreen() {
   const state = useAppState();
@@ -39,7 +40,7 @@ export function TipsScreen() {
 
 function _TipCard({ tip, onPress }: { tip: Tip; onPress: () => void }) {
   return (
-    <Pressable testID="tip-card" accessibilityRole="button" style={styles.card} onPress={onPress}>
+    <Tappable testID="tip-card" accessibilityRole="button" style={styles.card} onPress={onPress}>
       <View style={styles.pill}>
         <Text style={styles.pillText}>{tip.department}</Text>
       </View>
@@ -47,7 +48,7 @@ function _TipCard({ tip, onPress }: { tip: Tip; onPress: () => void }) {
       <Text style={styles.body} numberOfLines={3} ellipsizeMode="tail">
         {tip.body}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
