@@ -29,24 +29,23 @@ describe('tooltipPosition', () => {
   });
 });
 
-function _Button({ label, onPress }: { label: string; onPress?: () => void }) {
+function _Button({ label }: { label: string }) {
   const tip = useTooltip(label);
   return (
-    <Pressable {...tip} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    <Pressable {...tip} accessibilityRole="button" accessibilityLabel={label}>
       <Text>icon</Text>
     </Pressable>
   );
 }
 
 async function renderButtons(labels: readonly string[]) {
-  const rendered = await renderAsync(
+  await renderAsync(
     <TooltipProvider>
       {labels.map((label) => (
         <_Button key={label} label={label} />
       ))}
     </TooltipProvider>,
   );
-  return rendered;
 }
 
 const tooltipText = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
