@@ -8,10 +8,11 @@ import {
   daysLeft,
   departmentCounts,
   localDayNumber,
+  readJsonList,
   visibleJobs,
 } from '../src/models';
 import { homeFigures } from '../src/models/derived';
-import { JobRepository, readJsonList } from '../src/repository/JobRepository';
+import { JobRepository } from '../src/repository/JobRepository';
 import { prefKeys } from '../src/repository/preferences';
 import { MemoryStorage } from '../src/repository/store.memory';
 import { benchNow, feedRows, feedText } from './feed';

@@ -8,11 +8,11 @@
 // FUZZ_RUNS sets the total number of cases (npm test runs a few thousand, npm run fuzz many).
 import fc from 'fast-check';
 
-import { readJsonList } from '../repository/JobRepository';
 import { ymd } from './dates';
 import { canonicalCategory, canonicalDepartment } from './departments';
 import type { JobJson } from './job';
 import { Job } from './job';
+import { readJsonList } from './jsonList';
 import { Tip } from './tip';
 
 const totalRuns = Math.max(1, Number(process.env.FUZZ_RUNS ?? '3000') || 3000);

@@ -1,7 +1,7 @@
 import bundledSeedJobs from '../../assets/seed_jobs.json';
 import bundledSeedTips from '../../assets/seed_tips.json';
 import { backendKey, backendUrl, isAllowedBackendUrl } from '../config';
-import { Job, Tip } from '../models';
+import { Job, readJsonList, Tip } from '../models';
 import { decodeBody } from './decodeBody';
 import type { PreferencesStoreSource } from './preferences';
 import { prefKeys, resolveStore } from './preferences';
@@ -179,21 +179,6 @@ export class JobRepository {
     }
     return readJsonList(value, read);
   }
-}
-
-/**
- * Every element of a JSON array read by a tolerant reader, keeping those that make a record,
- * in order; null when the value is not an array.
- */
-export function readJsonList<T>(value: unknown, read: (element: unknown) => T | null): T[] | null {
-  if (!Array.isArray(value)) return null;
-  const result: T[] = [];
-  // An index loop: the array iterator is measurably slower on a cold start over thousands.
-  for (let i = 0; i < value.length; i++) {
-    const record = read(value[i]);
-    if (record !== null) result.push(record);
-  }
-  return result;
 }
 
 /** The seed as a JSON value: parsed from the given text, else the one bundled with the app. */

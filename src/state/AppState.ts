@@ -1,9 +1,9 @@
 import { AppState as NativeAppState } from 'react-native';
 
 import type { AppNotification } from '../models';
-import { Job, notificationsMemo, unreadCountMemo } from '../models';
+import { Job, notificationsMemo, readJsonList, unreadCountMemo } from '../models';
 import type { Tip } from '../models';
-import { JobRepository, readJsonList } from '../repository/JobRepository';
+import { JobRepository } from '../repository/JobRepository';
 import type { PreferencesStore, PreferencesStoreSource } from '../repository/preferences';
 import { prefKeys, resolveStore } from '../repository/preferences';
 import { getPreferencesStore } from '../repository/store';
