@@ -20,4 +20,8 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
+// expo-sqlite's native database is absent under Jest: the key-value store the app keeps its
+// preferences in is replaced by a faithful in-memory stand-in.
+jest.mock('expo-sqlite/kv-store', () => jest.requireActual('./src/testing/sqliteKvStore'));
+
 export {};

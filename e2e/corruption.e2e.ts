@@ -266,3 +266,77 @@ test.each(corruptions.map((c) => [c.key, c.kind, c] as const))(
   },
   90_000,
 );
+
+// Storage that cannot be used at all: IndexedDB refuses to open (as some private windows and
+// blocked site data do), or refuses every write. The app runs on what it has and says once
+// that saves will not last.
+const noticeText = "Saved jobs can't be kept on this device right now";
+
+const storageFaults: [string, string][] = [
+  [
+    'cannot be opened',
+    `IDBFactory.prototype.open = function () {
+       throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+     };`,
+  ],
+  [
+    'refuses every write',
+    `const put = IDBObjectStore.prototype.put;
+     IDBObjectStore.prototype.put = function (...args) {
+       if (window.__refuseWrites) {
+         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+       }
+       return put.apply(this, args);
+     };`,
+  ],
+];
+
+test.each(storageFaults)(
+  'storage that %s: the app runs on its lists and says once that saves will not last',
+  async (fault, script) => {
+    const app = await openApp(browser, web.url, {
+      timezoneId: timeZone,
+      clock: now,
+      // Written before the fault's script runs on the app's page (it cannot be, once opening fails).
+      stored: fault === 'cannot be opened' ? undefined : good,
+      waitForShell: false,
+      beforeStart: async (context) => {
+        await context.addInitScript(script);
+      },
+    });
+    const { page } = app;
+    try {
+      await waitForShell(page, 20_000);
+      const saveButtons = page.getByRole('button', { name: 'Save job' });
+      if (fault === 'cannot be opened') {
+        // Told as soon as the shell shows; the seed stands in for the unreachable cache.
+        await page.getByText(noticeText).waitFor({ timeout: 5000 });
+        await showTab(page, 'Jobs');
+        expect((await shownLabels(page)).length).toBeGreaterThan(0);
+      } else {
+        expect(await page.getByText(noticeText).count()).toBe(0);
+        await page.evaluate(() => {
+          (window as unknown as { __refuseWrites: boolean }).__refuseWrites = true;
+        });
+        await showTab(page, 'Jobs');
+      }
+      // A save still works for this run, however the storage fails.
+      await saveButtons.first().click();
+      await page.getByText(noticeText).waitFor({ timeout: 5000 });
+      await showTab(page, 'Saved');
+      expect((await shownLabels(page)).length).toBeGreaterThan(0);
+      // Once a run: after the message has gone, a second save brings no second one.
+      await page.getByText(noticeText).waitFor({ state: 'hidden', timeout: 8000 });
+      await showTab(page, 'Jobs');
+      await saveButtons.first().click();
+      await page.waitForTimeout(500);
+      expect(await page.getByText(noticeText).count()).toBe(0);
+    } catch (error) {
+      await screenshot(page, `storage-${fault.replace(/\W+/g, '-')}`);
+      throw error;
+    } finally {
+      await app.context.close();
+    }
+  },
+  60_000,
+);

@@ -1,5 +1,7 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 
+import { snackbarDurationMs } from './components/Snackbar';
+import { storageTroubleMessage } from './components/StorageNotice';
 import { KorvanaApp, minimumSplashMs } from './main';
 import { makeTestState } from './navigation/testing';
 import { jobJson, makeJob } from './testing/fixtures';
@@ -74,10 +76,33 @@ test('removing the root before the timer fires disposes the state and raises not
   await advance(minimumSplashMs * 2);
 });
 
-test('a start that cannot read its store ends the splash on time', async () => {
+test('a start that cannot read its store ends the splash on time and says saves will not last', async () => {
   const { state } = makeTestState({ jobs: [jobJson()], storeFails: true });
   await renderAsync(<KorvanaApp createState={() => state} />);
+  await advance(minimumSplashMs - 1);
+  expect(screen.queryByText(storageTroubleMessage)).toBeNull();
+  await advance(1);
+  expect(shellShown()).toBe(true);
+  expect(screen.getByText(storageTroubleMessage)).toBeTruthy();
+  await screen.unmountAsync();
+});
+
+test('a save that cannot be written is told once a run, and the app goes on', async () => {
+  const { state, storage } = makeTestState({ jobs: [jobJson()] });
+  await renderAsync(<KorvanaApp createState={() => state} />);
   await advance(minimumSplashMs);
+  expect(screen.queryByText(storageTroubleMessage)).toBeNull();
+
+  storage.failWrites = true;
+  const job = makeJob();
+  await act(() => state.toggleSaved(job.id, job).catch(() => undefined));
+  expect(screen.getByText(storageTroubleMessage)).toBeTruthy();
+  await advance(snackbarDurationMs);
+  expect(screen.queryByText(storageTroubleMessage)).toBeNull();
+
+  await act(() => state.toggleSaved(job.id, job).catch(() => undefined));
+  await advance(10);
+  expect(screen.queryByText(storageTroubleMessage)).toBeNull();
   expect(shellShown()).toBe(true);
   await screen.unmountAsync();
 });

@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { SnackbarProvider } from './components/Snackbar';
+import { StorageNotice } from './components/StorageNotice';
 import { TooltipProvider } from './components/Tooltip';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -61,7 +62,18 @@ export function KorvanaApp({ createState = () => new AppState() }: KorvanaAppPro
 
   const ready = splashTimePassed && (!state.loading || startFailed);
 
-  return <AppFrame state={state}>{ready ? <AppNavigation /> : <SplashScreen />}</AppFrame>;
+  return (
+    <AppFrame state={state}>
+      {ready ? (
+        <>
+          <AppNavigation />
+          <StorageNotice />
+        </>
+      ) : (
+        <SplashScreen />
+      )}
+    </AppFrame>
+  );
 }
 
 /** The providers every page sits in: safe areas, the message and tooltip hosts, the app state. */

@@ -19,7 +19,17 @@ export interface PreferencesStore {
   getStringList(key: string): string[] | null;
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** The first trouble of this run, or null while everything written has reached the disk. */
+  readonly trouble: StorageTrouble | null;
+  /** Calls `listener` once, at the first trouble (at once if there is one); returns the removal. */
+  onTrouble(listener: (trouble: StorageTrouble) => void): () => void;
 }
+
+/**
+ * Why what the user does may not outlive this run: the platform's storage could not be opened
+ * (the run goes on in memory), or a write did not reach the disk.
+ */
+export type StorageTrouble = 'unavailable' | 'writeFailed';
 
 /** Where a store comes from: an already started get, or a getter called when first needed. */
 export type PreferencesStoreSource = Promise<PreferencesStore> | (() => Promise<PreferencesStore>);
@@ -39,10 +49,32 @@ export type PersistValue = (key: string, value: string) => Promise<void>;
 export class TextPreferencesStore implements PreferencesStore {
   private readonly _values: Map<string, string>;
   private readonly _persist: PersistValue;
+  private _trouble: StorageTrouble | null;
+  private _troubleListeners: ((trouble: StorageTrouble) => void)[] = [];
 
-  constructor(values: Iterable<readonly [string, string]>, persist: PersistValue) {
+  constructor(
+    values: Iterable<readonly [string, string]>,
+    persist: PersistValue,
+    trouble: StorageTrouble | null = null,
+  ) {
     this._values = new Map(values);
     this._persist = persist;
+    this._trouble = trouble;
+  }
+
+  get trouble(): StorageTrouble | null {
+    return this._trouble;
+  }
+
+  onTrouble(listener: (trouble: StorageTrouble) => void): () => void {
+    if (this._trouble !== null) {
+      listener(this._trouble);
+      return () => {};
+    }
+    this._troubleListeners.push(listener);
+    return () => {
+      this._troubleListeners = this._troubleListeners.filter((l) => l !== listener);
+    };
   }
 
   getString(key: string): string | null {
@@ -56,11 +88,22 @@ export class TextPreferencesStore implements PreferencesStore {
   setString(key: string, value: string): Promise<void> {
     this._values.set(key, value);
     // Started synchronously, so two writes reach the platform in the order they were made.
-    return this._persist(key, value);
+    return this._persist(key, value).catch((error: unknown) => {
+      this._report('writeFailed');
+      throw error;
+    });
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
     return this.setString(key, JSON.stringify(value));
+  }
+
+  private _report(trouble: StorageTrouble): void {
+    if (this._trouble !== null) return;
+    this._trouble = trouble;
+    const listeners = this._troubleListeners;
+    this._troubleListeners = [];
+    for (const listener of listeners) listener(trouble);
   }
 }
 

@@ -33,3 +33,11 @@ export class MemoryStorage {
 export function createMemoryStore(initial?: Record<string, unknown>): Promise<PreferencesStore> {
   return new MemoryStorage(initial).open();
 }
+
+/**
+ * The store of a run whose platform storage could not be opened: values live in memory for
+ * this run only, and the store says so from the start.
+ */
+export function unavailableStore(): PreferencesStore {
+  return new TextPreferencesStore([], () => Promise.resolve(), 'unavailable');
+}

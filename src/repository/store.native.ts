@@ -1,37 +1,44 @@
+import { SQLiteStorage } from 'expo-sqlite/kv-store';
+
 import type { PreferencesStore } from './preferences';
 import { prefKeys, TextPreferencesStore } from './preferences';
-import { MemoryStorage } from './store.memory';
+import { unavailableStore } from './store.memory';
 
 // expo-sqlite's key-value store rather than AsyncStorage: on Android AsyncStorage reads values
 // through a CursorWindow capped near 2 MB, which a large job cache outgrows. expo-sqlite runs
 // its own SQLite through JNI, so a value is bounded only by SQLite's 1 GB string limit.
-const _databaseName = 'korvana-preferences.db';
+export const nativeDatabaseName = 'korvana-preferences.db';
 
 let _store: Promise<PreferencesStore> | null = null;
 
 export function getPreferencesStore(): Promise<PreferencesStore> {
-  _store ??= _open();
+  _store ??= openNativeStore(nativeDatabaseName);
   return _store;
 }
 
-async function _open(): Promise<PreferencesStore> {
+/**
+ * Reads every key of the database into memory. A database that cannot be opened gives a store
+ * that runs on memory and says so; one key that cannot be read reads as absent on its own.
+ */
+export async function openNativeStore(databaseName: string): Promise<PreferencesStore> {
+  const storage = new SQLiteStorage(databaseName);
+  let present: Set<string>;
   try {
-    // Loaded on first use so that merely importing the repository needs no native module.
-    const { SQLiteStorage } = await import('expo-sqlite/kv-store');
-    const storage = new SQLiteStorage(_databaseName);
-    const entries: [string, string][] = [];
-    for (const key of Object.values(prefKeys)) {
-      // Each key on its own: one unreadable row must not cost the others.
-      try {
-        const value: unknown = await storage.getItemAsync(key);
-        if (typeof value === 'string') entries.push([key, value]);
-      } catch {
-        // Read as absent.
-      }
-    }
-    return new TextPreferencesStore(entries, (key, value) => storage.setItemAsync(key, value));
+    // The storage opens its database on first use: listing the keys is that first use, so a
+    // database that cannot be opened shows here rather than as every key missing.
+    present = new Set(await storage.getAllKeysAsync());
   } catch {
-    // Without a database the app still runs on its seed lists; nothing persists this run.
-    return new MemoryStorage().open();
+    return unavailableStore();
   }
+  const entries: [string, string][] = [];
+  for (const key of Object.values(prefKeys)) {
+    if (!present.has(key)) continue;
+    try {
+      const value: unknown = await storage.getItemAsync(key);
+      if (typeof value === 'string') entries.push([key, value]);
+    } catch {
+      // Read as absent.
+    }
+  }
+  return new TextPreferencesStore(entries, (key, value) => storage.setItemAsync(key, value));
 }

@@ -1,6 +1,6 @@
 import type { PreferencesStore } from './preferences';
 import { TextPreferencesStore, textEntries } from './preferences';
-import { MemoryStorage } from './store.memory';
+import { unavailableStore } from './store.memory';
 
 // IndexedDB rather than localStorage: localStorage's per-origin cap (about 5 MB) is smaller
 // than a large job cache. Values are kept as texts under the preference key names.
@@ -19,8 +19,8 @@ async function _open(): Promise<PreferencesStore> {
   try {
     db = await _openDatabase();
   } catch {
-    // Private windows and blocked storage: run on memory, nothing persists this run.
-    return new MemoryStorage().open();
+    // Private windows and blocked storage: run on memory, and say that nothing persists.
+    return unavailableStore();
   }
   let entries: [string, string][] = [];
   try {

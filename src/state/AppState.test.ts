@@ -5,7 +5,7 @@ import { JobRepository } from '../repository/JobRepository';
 import type { JobRepositoryOptions } from '../repository/JobRepository';
 import { prefKeys } from '../repository/preferences';
 import type { PreferencesStore, PreferencesStoreSource } from '../repository/preferences';
-import { MemoryStorage } from '../repository/store.memory';
+import { MemoryStorage, unavailableStore } from '../repository/store.memory';
 import { jobJson, localTime, makeJob, makeTip, tipJson } from '../testing/fixtures';
 import type { LifecycleSource } from './AppState';
 import { AppState } from './AppState';
@@ -369,13 +369,17 @@ describe('silentRefresh', () => {
     repo.remoteJobs = [makeJob({ id: 'r1' })];
 
     await expect(state.silentRefresh()).resolves.toBeUndefined();
-    expect(notified).toHaveLength(1);
-    expect(ids(state.jobs)).toEqual(['seed-1', 'seed-2']);
+    // The only notify is the one that tells of the storage trouble; the lists are unchanged.
+    expect(notified).toEqual([
+      ['seed-1', 'seed-2'],
+      ['seed-1', 'seed-2'],
+    ]);
+    expect(state.storageTrouble).toBe('writeFailed');
 
     storage.failWrites = false;
     await state.silentRefresh();
     expect(ids(state.jobs)).toEqual(['r1']);
-    expect(notified).toHaveLength(2);
+    expect(notified).toHaveLength(3);
   });
 
   test('a cache write that fails does not stop the new jobs from being shown', async () => {
@@ -543,6 +547,8 @@ describe('saved jobs', () => {
       getStringList: (key) => inner.getStringList(key),
       setString: (key, value) => hold().then(() => inner.setString(key, value)),
       setStringList: (key, value) => hold().then(() => inner.setStringList(key, value)),
+      trouble: null,
+      onTrouble: (listener) => inner.onTrouble(listener),
     }));
     const { state } = setup({ storage, store });
     const settle = () => new Promise((done) => setImmediate(done));
@@ -692,5 +698,46 @@ describe('notification read state', () => {
     const { state } = setup();
     await state.init();
     expect(state.unreadNotificationCount(now)).toBe(0);
+  });
+});
+
+describe('storage trouble', () => {
+  test('a store that cannot be opened is told, and the app runs on its seed lists', async () => {
+    const { state } = setup({ store: Promise.resolve(unavailableStore()) });
+    await state.init();
+    expect(state.storageTrouble).toBe('unavailable');
+    expect(ids(state.jobs)).toEqual(['seed-1', 'seed-2']);
+
+    await state.toggleSaved('seed-1', makeJob({ id: 'seed-1' }));
+    expect(state.isSaved('seed-1')).toBe(true);
+  });
+
+  test('no store at all is told the same way', async () => {
+    const { state } = setup({ store: () => Promise.reject(new Error('no storage')) });
+    await state.init();
+    expect(state.storageTrouble).toBe('unavailable');
+    expect(state.loading).toBe(false);
+  });
+
+  test('a failed write in the background is told once, with a notify', async () => {
+    const storage = new MemoryStorage();
+    storage.failWrites = (key) => key === prefKeys.jobsCache;
+    const { state, repo } = setup({ storage });
+    await state.init();
+    await settle();
+    expect(state.storageTrouble).toBeNull();
+
+    repo.remoteJobs = [makeJob({ id: 'r1' })];
+    const heard: (string | null)[] = [];
+    state.addListener(() => heard.push(state.storageTrouble));
+    await state.silentRefresh();
+    await settle();
+    storage.failWrites = true;
+    await expect(state.markNotificationRead('n-1')).rejects.toThrow();
+
+    expect(state.storageTrouble).toBe('writeFailed');
+    // The refresh's own notify and one that tells of the trouble; the second failure adds none.
+    expect(heard).toHaveLength(2);
+    expect(heard[1]).toBe('writeFailed');
   });
 });

@@ -4,7 +4,11 @@ import type { AppNotification } from '../models';
 import { Job, notificationsMemo, readJsonList, unreadCountMemo } from '../models';
 import type { Tip } from '../models';
 import { JobRepository } from '../repository/JobRepository';
-import type { PreferencesStore, PreferencesStoreSource } from '../repository/preferences';
+import type {
+  PreferencesStore,
+  PreferencesStoreSource,
+  StorageTrouble,
+} from '../repository/preferences';
 import { prefKeys, resolveStore } from '../repository/preferences';
 import { getPreferencesStore } from '../repository/store';
 import { formatLocalDateTime, parseIsoDateTime } from './localDateTime';
@@ -66,6 +70,7 @@ export class AppState {
   private _tips: readonly Tip[] = [];
   private _loading = true;
   private _lastUpdated: Date | null = null;
+  private _storageTrouble: StorageTrouble | null = null;
   // Read-only copies handed to views, replaced (never edited) at each change.
   private _savedIdsView: ReadonlySet<string> = new Set();
   private _savedSnapshotsView: ReadonlyMap<string, Job> = new Map();
@@ -73,6 +78,7 @@ export class AppState {
 
   private readonly _repo: AppStateRepository;
   private readonly _store: PreferencesStoreSource;
+  private _storeOpening: Promise<PreferencesStore> | null = null;
   private readonly _lifecycle: LifecycleSource;
   private readonly _timers: TimerSource;
   private readonly _clock: () => Date;
@@ -133,6 +139,14 @@ export class AppState {
     return this._lastUpdated;
   }
 
+  /**
+   * Set once the device's storage could not be opened or a write to it failed: what the user
+   * saves may then not outlive this run. Never cleared within a run.
+   */
+  get storageTrouble(): StorageTrouble | null {
+    return this._storageTrouble;
+  }
+
   /** Goes up by one at every notify: the snapshot that views subscribe to. */
   get version(): number {
     return this._version;
@@ -171,11 +185,21 @@ export class AppState {
   private async _init(): Promise<void> {
     let store: PreferencesStore | null = null;
     try {
-      store = await resolveStore(this._store);
+      store = await this._openStore();
     } catch {
       // No store: start on the bundled lists with nothing saved.
+      this._storageTrouble = 'unavailable';
     }
-    if (store !== null) this._readStoredState(store);
+    if (store !== null) {
+      this._readStoredState(store);
+      this._storageTrouble = store.trouble;
+      // A write that fails later (a full disk) is told as it happens.
+      store.onTrouble((trouble) => {
+        if (this._storageTrouble !== null || this._disposed) return;
+        this._storageTrouble = trouble;
+        if (!this._loading) this._notify();
+      });
+    }
     try {
       this._jobs = await this._repo.loadLocalJobs();
     } catch {
@@ -293,7 +317,7 @@ export class AppState {
   private async _markUpdated(): Promise<void> {
     const now = this._clock();
     this._lastUpdated = now;
-    const store = await resolveStore(this._store);
+    const store = await this._openStore();
     await store.setString(prefKeys.lastUpdated, formatLocalDateTime(now));
   }
 
@@ -325,7 +349,7 @@ export class AppState {
     this._publishSaved();
     // Each write takes the set as it is when the write starts, so a second toggle made while
     // the first one's writes are under way is never overwritten by the first one's older copy.
-    const store = await resolveStore(this._store);
+    const store = await this._openStore();
     await store.setStringList(prefKeys.savedIds, [...this._savedIds]);
     const snapshots = [...this._savedSnapshots.values()].map((j) => j.toJson());
     await store.setString(prefKeys.savedSnapshots, JSON.stringify(snapshots));
@@ -366,9 +390,15 @@ export class AppState {
     if (this._readIds.has(id)) return;
     this._readIds.add(id);
     this._readIdsView = new Set(this._readIds);
-    const store = await resolveStore(this._store);
+    const store = await this._openStore();
     await store.setStringList(prefKeys.readNotifications, [...this._readIds]);
     this._notify();
+  }
+
+  /** The store, got once for the run: every write goes to the store whose trouble is watched. */
+  private _openStore(): Promise<PreferencesStore> {
+    this._storeOpening ??= resolveStore(this._store);
+    return this._storeOpening;
   }
 
   private _notify(): void {
