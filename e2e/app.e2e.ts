@@ -548,6 +548,65 @@ test('the jobs chips narrow the list, and the filter page returns its filter onl
   await waitForCards(page, all);
 });
 
+test('a feed that repeats an id draws each row once, in order, under the chips, a filter and search', async () => {
+  // A publisher's slip: a later row reuses the id of the first. Both rows stay listed.
+  const repeat = jobRow('f-1', {
+    role: 'Repeat Clerk',
+    company: 'Hatia Traders',
+    department: 'Accounts',
+    location: 'Khulna',
+    posted_date: day(-6),
+    deadline: day(3),
+  });
+  const page = await start({ rows: [...feedRows, repeat] });
+  await tab(page, 'Jobs').click();
+  const all = [
+    'Treasury Analyst',
+    'Warehouse Lead',
+    'HR Officer',
+    'Sales Executive',
+    'Software Engineer',
+    'Plant Engineer',
+    'Data Clerk',
+    'Repeat Clerk',
+  ];
+  await waitForCards(page, all);
+  const steps: [string, string[]][] = [
+    ['MNC', ['Treasury Analyst', 'HR Officer']],
+    [
+      'Deadline Soon',
+      ['Plant Engineer', 'Treasury Analyst', 'Repeat Clerk', 'Warehouse Lead', 'Sales Executive'],
+    ],
+    ['Dhaka', ['Treasury Analyst', 'HR Officer', 'Software Engineer']],
+    ['All', all],
+  ];
+  for (const [chip, expected] of steps) {
+    await button(page, chip).click();
+    await waitForCards(page, expected);
+  }
+
+  await button(page, 'FILTER').click();
+  await waitForHeading(page, 'Filter');
+  await page.getByRole('textbox', { name: 'Search district' }).fill('khulna');
+  await page.getByRole('checkbox', { name: 'Khulna', exact: true }).click();
+  await button(page, 'APPLY FILTER').click();
+  await button(page, 'FILTER (1)').waitFor();
+  await waitForCards(page, ['Repeat Clerk']);
+  await button(page, 'Deadline Soon').click();
+  await waitForCards(page, ['Repeat Clerk']);
+  await button(page, 'MNC').click();
+  await waitForText(page, 'No jobs found');
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await waitForHeading(page, 'Search');
+  const box = page.getByRole('textbox', { name: 'Search job, company' });
+  await box.pressSequentially('clerk', { delay: 40 });
+  await waitForCards(page, ['Data Clerk', 'Repeat Clerk']);
+  await box.fill('');
+  await box.pressSequentially('treasury', { delay: 40 });
+  await waitForCards(page, ['Treasury Analyst']);
+});
+
 test('a touch on a chip, a tab or a header action counts once, at its lift; a drag counts none', async () => {
   const page = await start();
   await tab(page, 'Jobs').tap();

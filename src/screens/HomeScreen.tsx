@@ -13,6 +13,7 @@ import { openUrlCtx } from '../components/links';
 import { RefreshableList } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
 import { useSnackbar } from '../components/Snackbar';
+import { useRowKeyExtractor } from '../components/rowKeys';
 import { useStagedRows } from '../components/useStagedRows';
 import { useTooltip } from '../components/Tooltip';
 import { useTapOnRelease } from '../components/useTapOnRelease';
@@ -64,6 +65,7 @@ export function HomeScreen({
   const unread = figures.unread;
   // A new feed replaces the latest jobs: the first screen of them comes first.
   const latest = useStagedRows(figures.latest);
+  const keyOfRow = useRowKeyExtractor(latest.data, _jobId);
   const lastUpdated = state.lastUpdated;
 
   const renderItem = useCallback(
@@ -178,7 +180,7 @@ export function HomeScreen({
         // The list is short: all of it at once when the page opens.
         initialNumToRender={homeLatestCount}
         {...latest}
-        keyExtractor={_jobKey}
+        keyExtractor={keyOfRow}
         onRefresh={refresh}
         ListHeaderComponent={listHeader}
         ListFooterComponent={
@@ -260,7 +262,7 @@ function _DepartmentTile({
   );
 }
 
-const _jobKey = (job: Job) => job.id;
+const _jobId = (job: Job) => job.id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

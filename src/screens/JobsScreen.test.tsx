@@ -271,3 +271,25 @@ test('a list of 5,000 jobs mounts only a window of cards', async () => {
   expect(mounted).toBeLessThan(100);
   await screen.unmountAsync();
 });
+
+test('a feed that repeats an id lists each row once, in order, under every chip', async () => {
+  // The publisher's slip: a later row reuses an earlier row's id.
+  const repeated: TestStateOptions = {
+    jobs: [
+      jobJson({ id: 'dup', role: 'First MNC', category: 'MNC', deadline: '2026-04-30' }),
+      jobJson({ role: 'Due today', category: 'Local', deadline: '2026-03-10' }),
+      jobJson({ id: 'dup', role: 'Second Local', category: 'Local', deadline: '2026-03-12' }),
+    ],
+  };
+  await openJobsTab(repeated);
+  expect(listedRoles()).toEqual(['First MNC', 'Due today', 'Second Local']);
+  await press(button('MNC'));
+  expect(listedRoles()).toEqual(['First MNC']);
+  await press(button('Deadline Soon'));
+  expect(listedRoles()).toEqual(['Due today', 'Second Local']);
+  await press(button('Local'));
+  expect(listedRoles()).toEqual(['Due today', 'Second Local']);
+  await press(button('All'));
+  expect(listedRoles()).toEqual(['First MNC', 'Due today', 'Second Local']);
+  await screen.unmountAsync();
+});

@@ -8,6 +8,7 @@ import { KvEmptyState, emptyStateSymbols } from '../components/KvEmptyState';
 import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { RefreshableList } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
+import { useRowKeyExtractor } from '../components/rowKeys';
 import { useStagedRows } from '../components/useStagedRows';
 import { useTapOnRelease } from '../components/useTapOnRelease';
 import type { Job } from '../models';
@@ -103,6 +104,7 @@ export function JobsScreen({
   );
   // A chip, the filter or a new feed replaces the rows: the first screen comes first.
   const staged = useStagedRows(jobs);
+  const keyOfRow = useRowKeyExtractor(staged.data, _jobId);
 
   const openFilter = useCallback(() => {
     const filterKey = openFilterRequest({
@@ -164,7 +166,7 @@ export function JobsScreen({
           style={styles.list}
           contentContainerStyle={styles.listContent}
           {...staged}
-          keyExtractor={_jobKey}
+          keyExtractor={keyOfRow}
           onRefresh={refresh}
           renderItem={renderItem}
         />
@@ -180,7 +182,7 @@ export function JobsScreen({
   );
 }
 
-const _jobKey = (job: Job) => job.id;
+const _jobId = (job: Job) => job.id;
 
 /** A chip of the bar above the list; a tap counts when the finger lifts. */
 function _Chip({

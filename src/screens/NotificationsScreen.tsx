@@ -14,6 +14,7 @@ import { listCellProps } from '../components/ListCell';
 import { plainScrollBox } from '../components/scrollBox';
 import { Ionicons } from '../components/icons';
 import { Tappable } from '../components/Tappable';
+import { useRowKeyExtractor } from '../components/rowKeys';
 
 export type NotificationsScreenProps = { onOpenJob: (job: Job) => void };
 
@@ -24,6 +25,7 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
 
   const now = new Date();
   const notifications = state.notifications(now);
+  const keyOfRow = useRowKeyExtractor(notifications, _notificationId);
 
   if (notifications.length === 0) {
     return (
@@ -48,7 +50,7 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
       style={styles.page}
       contentContainerStyle={styles.content}
       data={notifications}
-      keyExtractor={(notification) => notification.id}
+      keyExtractor={keyOfRow}
       renderItem={({ item }) => (
         <_Card
           notification={item}
@@ -95,6 +97,8 @@ function _Card({
     </Tappable>
   );
 }
+
+const _notificationId = (notification: AppNotification) => notification.id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page, ...plainScrollBox },

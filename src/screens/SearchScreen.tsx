@@ -8,6 +8,7 @@ import { jobListWindowing } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
 import { useTypedText } from '../components/useTypedText';
 import { usePreparedSearch } from '../components/usePreparedSearch';
+import { useRowKeyExtractor } from '../components/rowKeys';
 import { useStagedRows } from '../components/useStagedRows';
 import { useWorkAhead } from '../components/useWorkAhead';
 import type { Job } from '../models';
@@ -65,6 +66,7 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
   }, [state.jobs, category, department, now, location, box.text]);
   useWorkAhead(narrowAhead, box.text !== box.applied);
   const staged = useStagedRows(results);
+  const keyOfRow = useRowKeyExtractor(staged.data, _jobId);
   const renderItem = useCallback(
     ({ item }: { item: Job }) => <ListedJobCard job={item} now={now} onOpenJob={onOpenJob} />,
     [now, onOpenJob],
@@ -107,7 +109,7 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
           {...staged}
-          keyExtractor={_jobKey}
+          keyExtractor={keyOfRow}
           renderItem={renderItem}
         />
       ) : (
@@ -159,7 +161,7 @@ const _Picker = memo(function _Picker({
   );
 });
 
-const _jobKey = (job: Job) => job.id;
+const _jobId = (job: Job) => job.id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
