@@ -216,6 +216,117 @@ describe('fetchRemoteJobs', () => {
   });
 });
 
+describe('an answer the same as the last one', () => {
+  const json = 'application/json; charset=utf-8';
+  const bodyOf = (rows: readonly unknown[]) => Buffer.from(JSON.stringify(rows), 'utf8');
+  const answerA = bodyOf([row('1', { company: 'Brac Café' }), row('2')]);
+  // The same length with one byte changed, deep inside the body.
+  const answerB = Buffer.from(answerA);
+  answerB[answerB.indexOf('Role 2')] = 'r'.charCodeAt(0);
+
+  const answer = (body: Uint8Array, contentType = json): FeedFault => ({
+    kind: 'raw',
+    contentType,
+    body,
+  });
+
+  test('yields the very same list without reading the body again', async () => {
+    server.setFault(answer(answerA));
+    const { repo } = repoFor();
+    const first = await repo.fetchRemoteJobs();
+    const second = await repo.fetchRemoteJobs();
+
+    expect(first?.map((job) => job.company)).toEqual(['Brac Café', 'Company 2']);
+    expect(second).toBe(first);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test.each<[string, FeedFault, string[]]>([
+    ['one byte changed', answer(answerB), ['Brac Café', 'Role 1', 'role 2']],
+    [
+      'one byte more',
+      answer(bodyOf([row('1', { company: 'Brac Café' }), row('2', { role: 'Role 2!' })])),
+      ['Brac Café', 'Role 1', 'Role 2!'],
+    ],
+    // Reads as the same jobs, but only a read can tell.
+    [
+      'a blank more at the end',
+      answer(Buffer.concat([answerA, Buffer.from(' ')])),
+      ['Brac Café', 'Role 1', 'Role 2'],
+    ],
+    [
+      'the same bytes under another charset',
+      answer(answerA, 'application/json; charset=latin1'),
+      ['Brac CafÃ©', 'Role 1', 'Role 2'],
+    ],
+  ])('an answer with %s is read afresh', async (_name, next, texts) => {
+    server.setFault(answer(answerA));
+    const { repo } = repoFor();
+    const first = await repo.fetchRemoteJobs();
+    server.setFault(next);
+    const second = await repo.fetchRemoteJobs();
+
+    expect(second).not.toBe(first);
+    expect([second?.[0]?.company, second?.[0]?.role, second?.[1]?.role]).toEqual(texts);
+  });
+
+  test('A, then B, then A again reads A afresh into the same jobs', async () => {
+    const { repo } = repoFor();
+    server.setFault(answer(answerA));
+    const first = await repo.fetchRemoteJobs();
+    server.setFault(answer(answerB));
+    const between = await repo.fetchRemoteJobs();
+    server.setFault(answer(answerA));
+    const again = await repo.fetchRemoteJobs();
+
+    expect(between?.[1]?.role).toBe('role 2');
+    expect(again).not.toBe(first);
+    expect(again).toEqual(first);
+  });
+
+  test.each<[string, FeedFault]>([
+    ['a time-out', { kind: 'stall' }],
+    ['status 500', { kind: 'status', status: 500 }],
+    ['an unusable body', { kind: 'html' }],
+    [
+      'A under a charset it does not decode in',
+      answer(answerA, 'application/json; charset=us-ascii'),
+    ],
+  ])('%s in between leaves A known: A again yields its list', async (_name, fault) => {
+    const { repo } = repoFor({ timeoutMs: 300 });
+    server.setFault(answer(answerA));
+    const first = await repo.fetchRemoteJobs();
+    server.setFault(fault);
+    expect(await repo.fetchRemoteJobs()).toBeNull();
+    server.setFault(answer(answerA));
+    expect(await repo.fetchRemoteJobs()).toBe(first);
+  });
+
+  test('the cache written for a list the second time is the text written the first time', async () => {
+    server.setFault(answer(answerA));
+    const { repo, storage } = repoFor();
+    const first = await repo.fetchRemoteJobs();
+    await repo.saveCache(first ?? []);
+    await repo.saveCache((await repo.fetchRemoteJobs()) ?? []);
+
+    const [a, b] = storage.writes;
+    expect(storage.writes).toHaveLength(2);
+    expect(b?.value).toBe(a?.value);
+    expect(a?.value).toBe(JSON.stringify(first?.map((job) => job.toJson())));
+  });
+
+  test('a list written after another one writes its own text', async () => {
+    const { repo, storage } = repoFor();
+    const one = [makeJob({ id: 'one' })];
+    const two = [makeJob({ id: 'two' })];
+    for (const list of [one, two, one]) await repo.saveCache(list);
+
+    expect(storage.writes.map((write) => write.value)).toEqual(
+      [one, two, one].map((list) => JSON.stringify(list.map((job) => job.toJson()))),
+    );
+  });
+});
+
 describe('fetchRemoteTips', () => {
   test('sends the tip request and reads the snake-case link', async () => {
     const tips = await repoFor().repo.fetchRemoteTips();

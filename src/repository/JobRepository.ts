@@ -1,7 +1,7 @@
 import bundledSeedJobs from '../../assets/seed_jobs.json';
 import bundledSeedTips from '../../assets/seed_tips.json';
 import { backendKey, backendUrl, isAllowedBackendUrl } from '../config';
-import { Job, readJsonList, Tip } from '../models';
+import { Job, parseYmd, readJsonList, Tip, ymd } from '../models';
 import { decodeBody } from './decodeBody';
 import type { PreferencesStoreSource } from './preferences';
 import { prefKeys, resolveStore } from './preferences';
@@ -40,6 +40,29 @@ export const requestTimeoutMs = 10_000;
 
 const _globalFetch: FeedFetch = (url, init) => fetch(url, init);
 
+/** A body as it arrived, with the content type that says how to decode it. */
+type _Body = { readonly bytes: Uint8Array; readonly contentType: string | null };
+
+/**
+ * The last job answer that read as a list, kept so that an identical answer (the usual case
+ * for a background refresh) skips decoding, parsing and reading, and yields the same list.
+ */
+type _JobAnswer = _Body & { readonly jobs: Job[]; readonly days: _ReadDays };
+
+/** The last list written to the cache and the text written for it. */
+type _CacheWrite = {
+  readonly jobs: readonly Job[];
+  readonly text: string;
+  readonly days: _ReadDays;
+};
+
+/**
+ * Every distinct date instant of a list with the day text it stands for, in the zone the list
+ * was read in. A job's dates are local midnights: after a time-zone change the same feed text
+ * reads as other instants, and the same jobs write other day texts to the cache.
+ */
+type _ReadDays = ReadonlyMap<number, string>;
+
 /**
  * The app's only data access: the remote feed, the bundled seed lists and the job cache.
  * It holds no data of its own; every operation reads or writes outside storage.
@@ -52,6 +75,8 @@ export class JobRepository {
   private readonly _backendUrl: string;
   private readonly _backendKey: string;
   private readonly _timeoutMs: number;
+  private _lastJobAnswer: _JobAnswer | null = null;
+  private _lastCacheWrite: _CacheWrite | null = null;
 
   constructor(options: JobRepositoryOptions = {}) {
     this._fetch = options.fetch ?? _globalFetch;
@@ -63,14 +88,18 @@ export class JobRepository {
     this._timeoutMs = options.timeoutMs ?? requestTimeoutMs;
   }
 
-  /** The remote job list in feed order, or null when no usable answer came. */
+  /**
+   * The remote job list in feed order, or null when no usable answer came. An answer byte for
+   * byte the same as the last one read yields that same list (the same array of the same
+   * jobs), so derivations kept beside it stay valid.
+   */
   fetchRemoteJobs(): Promise<Job[] | null> {
-    return this._fetchList(jobsRequestPath, Job.tryFromJson);
+    return this._fetchList(jobsRequestPath, (body) => this._readJobAnswer(body));
   }
 
   /** The remote tip list, or null when no usable answer came. */
   fetchRemoteTips(): Promise<Tip[] | null> {
-    return this._fetchList(tipsRequestPath, Tip.tryFromJson);
+    return this._fetchList(tipsRequestPath, (body) => _readBody(body, Tip.tryFromJson));
   }
 
   /** The cached job list when it holds a job, else the seed list (which may fail). */
@@ -83,7 +112,7 @@ export class JobRepository {
   /** Replaces the cache with this list; a store failure reaches the caller. */
   async saveCache(jobs: readonly Job[]): Promise<void> {
     const store = await resolveStore(this._store);
-    await store.setString(prefKeys.jobsCache, JSON.stringify(jobs.map((job) => job.toJson())));
+    await store.setString(prefKeys.jobsCache, this._cacheText(jobs));
   }
 
   /** The seed tips; fails when the seed cannot be read or is not a JSON array. */
@@ -130,9 +159,38 @@ export class JobRepository {
     return _readSeedList(await _seedValue(this._seedJobs, bundledSeedJobs), Job.tryFromJson);
   }
 
+  /** The text of the cache for this list; the list last written gives the text written then. */
+  private _cacheText(jobs: readonly Job[]): string {
+    const last = this._lastCacheWrite;
+    if (last !== null && last.jobs === jobs && _sameReadDays(last.days)) return last.text;
+    const text = JSON.stringify(jobs.map((job) => job.toJson()));
+    const answer = this._lastJobAnswer;
+    const days = answer !== null && answer.jobs === jobs ? answer.days : _readDaysOf(jobs);
+    // The text is the one the store then holds, so keeping it costs no memory of its own.
+    this._lastCacheWrite = { jobs, text, days };
+    return text;
+  }
+
+  private _readJobAnswer(body: _Body): Job[] | null {
+    const last = this._lastJobAnswer;
+    if (
+      last !== null &&
+      last.contentType === body.contentType &&
+      _sameBytes(last.bytes, body.bytes) &&
+      _sameReadDays(last.days)
+    ) {
+      return last.jobs;
+    }
+    const jobs = _readBody(body, Job.tryFromJson);
+    // Only an answer that read as a list replaces the one kept: a failure in between leaves
+    // the last good answer and its list, which still belong together.
+    if (jobs !== null) this._lastJobAnswer = { ...body, jobs, days: _readDaysOf(jobs) };
+    return jobs;
+  }
+
   private async _fetchList<T>(
     path: string,
-    read: (value: unknown) => T | null,
+    read: (body: _Body) => T[] | null,
   ): Promise<T[] | null> {
     // No backend configured, or one the app must not talk to: offline from the start.
     if (this._backendUrl === '' || !isAllowedBackendUrl(this._backendUrl)) return null;
@@ -159,7 +217,7 @@ export class JobRepository {
   private async _request<T>(
     url: string,
     signal: AbortSignal,
-    read: (value: unknown) => T | null,
+    read: (body: _Body) => T[] | null,
   ): Promise<T[] | null> {
     const response = await this._fetch(url, {
       method: 'GET',
@@ -169,16 +227,68 @@ export class JobRepository {
     if (response.status !== 200) return null;
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (signal.aborted) return null;
-    const text = decodeBody(bytes, response.headers.get('content-type'));
-    if (text === null) return null;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    return readJsonList(value, read);
+    return read({ bytes, contentType: response.headers.get('content-type') });
   }
+}
+
+/** The list a body holds: decoded by its charset, parsed, each element read; else null. */
+function _readBody<T>(body: _Body, read: (value: unknown) => T | null): T[] | null {
+  const text = decodeBody(body.bytes, body.contentType);
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return readJsonList(value, read);
+}
+
+/**
+ * Whether two bodies hold the same bytes. Compared eight bytes at a time as doubles, which a
+ * loop on Hermes does several times faster than bytes or a digest: unequal numbers are unequal
+ * bytes except two NaNs, equal numbers are equal bytes except +0 and -0, and those words are
+ * compared byte by byte.
+ */
+function _sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  const length = a.length;
+  if (b.length !== length) return false;
+  let from = 0;
+  if (a.byteOffset % 8 === 0 && b.byteOffset % 8 === 0) {
+    const words = length >>> 3;
+    const x = new Float64Array(a.buffer, a.byteOffset, words);
+    const y = new Float64Array(b.buffer, b.byteOffset, words);
+    for (let i = 0; i < words; i++) {
+      const v = x[i];
+      if ((v !== y[i] || v === 0) && !_sameByteRange(a, b, i * 8, i * 8 + 8)) return false;
+    }
+    from = words * 8;
+  }
+  return _sameByteRange(a, b, from, length);
+}
+
+function _sameByteRange(a: Uint8Array, b: Uint8Array, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function _readDaysOf(jobs: readonly Job[]): _ReadDays {
+  const days = new Map<number, string>();
+  for (let i = 0; i < jobs.length; i++) {
+    const job = jobs[i];
+    if (job === undefined) continue;
+    const deadline = job.deadline.getTime();
+    if (!days.has(deadline)) days.set(deadline, ymd(job.deadline));
+    const posted = job.postedDate.getTime();
+    if (!days.has(posted)) days.set(posted, ymd(job.postedDate));
+  }
+  return days;
+}
+
+/** Whether each day text still reads as the instant it gave: the zone reads those days alike. */
+function _sameReadDays(days: _ReadDays): boolean {
+  for (const [time, text] of days) if (parseYmd(text)?.getTime() !== time) return false;
+  return true;
 }
 
 /** The seed as a JSON value: parsed from the given text, else the one bundled with the app. */
