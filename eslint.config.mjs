@@ -10,6 +10,7 @@ export default tseslint.config(
       '.expo/',
       'e2e/out/',
       'bench/out/',
+      'tools/hermes/out/',
       'babel.config.js',
     ],
   },

@@ -7,34 +7,73 @@
 // matters: Hermes on its own gives every closure made in a `for (let …)` loop one shared binding.
 import { transformSync } from '@babel/core';
 import { build } from 'esbuild';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 const _root = resolve(__dirname, '..', '..');
 
 /** Where the VM is: HERMES_BIN, else the copy beside the checkout. */
-export function hermesPaths(): { hermes: string; hermesc: string; explicit: boolean } {
-  const explicit = process.env.HERMES_BIN !== undefined && process.env.HERMES_BIN !== '';
-  const hermes = explicit
-    ? resolve(process.env.HERMES_BIN as string)
-    : join(_root, '..', 'shared', 'tools', 'hermes', 'hermes');
+export function hermesPaths(
+  env: NodeJS.ProcessEnv = process.env,
+  root: string = _root,
+): { hermes: string; hermesc: string; explicit: boolean } {
+  const bin = env.HERMES_BIN;
+  const explicit = bin !== undefined && bin !== '';
+  const hermes = explicit ? resolve(bin) : join(root, '..', 'shared', 'tools', 'hermes', 'hermes');
   return { hermes, hermesc: join(dirname(hermes), 'hermesc'), explicit };
 }
 
 /** Null when both binaries are there, else a sentence saying what is missing. */
-export function missingHermes(): string | null {
-  const { hermes, hermesc } = hermesPaths();
+export function missingHermes(
+  env: NodeJS.ProcessEnv = process.env,
+  exists: (file: string) => boolean = existsSync,
+  root: string = _root,
+): string | null {
+  const { hermes, hermesc } = hermesPaths(env, root);
   for (const file of [hermes, hermesc]) {
-    if (!existsSync(file)) {
+    if (!exists(file)) {
       return `no Hermes binary at ${file} (set HERMES_BIN to the hermes VM; hermesc must sit beside it)`;
     }
   }
   return null;
 }
 
+/**
+ * Whether a Hermes suite runs: a clone without the VM beside it skips, unless the VM was
+ * named (HERMES_BIN) or demanded (KORVANA_REQUIRE_HERMES=1, as CI does), when it fails.
+ */
+export function hermesVerdict(
+  env: NodeJS.ProcessEnv = process.env,
+  exists: (file: string) => boolean = existsSync,
+  root: string = _root,
+): { run: true } | { run: false; fail: boolean; message: string } {
+  const missing = missingHermes(env, exists, root);
+  if (missing === null) return { run: true };
+  const { explicit } = hermesPaths(env, root);
+  if (explicit || env.KORVANA_REQUIRE_HERMES === '1') {
+    const why = explicit ? 'HERMES_BIN names it' : 'KORVANA_REQUIRE_HERMES=1 demands it';
+    return { run: false, fail: true, message: `Hermes suite cannot run: ${missing}; ${why}.` };
+  }
+  return {
+    run: false,
+    fail: false,
+    message:
+      `Hermes suite skipped: ${missing}. To run it, put the VM at that path or set ` +
+      'HERMES_BIN=/path/to/hermes; KORVANA_REQUIRE_HERMES=1 makes a missing VM an error.',
+  };
+}
+
+export type BundleOptions = {
+  /**
+   * False leaves out Babel and hands hermesc esbuild's output as it is: the script the phone
+   * never runs, kept only to show that the faithfulness checks catch an unfaithful compile.
+   */
+  readonly transform?: boolean;
+};
+
 /** The entry and what it imports as one script, transformed as the Android build does. */
-export async function bundleForHermes(entry: string): Promise<string> {
+export async function bundleForHermes(entry: string, options: BundleOptions = {}): Promise<string> {
   const bundled = await build({
     entryPoints: [entry],
     bundle: true,
@@ -45,9 +84,13 @@ export async function bundleForHermes(entry: string): Promise<string> {
     mainFields: ['react-native', 'main', 'module'],
     resolveExtensions: ['.native.ts', '.ts', '.native.tsx', '.tsx', '.js', '.json'],
     define: { 'process.env.NODE_ENV': '"production"' },
+    // Metro's module transform marks every ES module strict; esbuild's wrapper alone would
+    // leave the whole script sloppy, where a write to a frozen job fails silently.
+    banner: { js: "'use strict';" },
     logLevel: 'silent',
   });
   const code = bundled.outputFiles[0]?.text ?? '';
+  if (options.transform === false) return code;
   const transformed = transformSync(code, {
     babelrc: false,
     configFile: false,
@@ -81,10 +124,51 @@ export function compileForHermes(
   mkdirSync(outDir, { recursive: true });
   const js = join(outDir, `${name}.js`);
   const hbc = join(outDir, `${name}.hbc`);
-  writeFileSync(js, `${prelude}\n${script}`);
+  // The prelude goes after a leading "use strict", which only counts as the script's first line.
+  const directive = /^\s*(['"])use strict\1;?/.exec(script)?.[0] ?? '';
+  writeFileSync(js, `${directive}\n${prelude}\n${script.slice(directive.length)}`);
   const run = spawnSync(hermesc, ['-O', '-emit-binary', '-out', hbc, js], { encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`hermesc failed for ${js}:\n${run.stderr}`);
   return hbc;
+}
+
+/** Runs bytecode on the VM in a time zone without blocking, so that runs can overlap. */
+export function runOnHermesAsync(
+  hbc: string,
+  timeZone: string,
+  extraArgs: string[] = [],
+): Promise<string> {
+  const { hermes } = hermesPaths();
+  return runProcess(
+    hermes,
+    [...extraArgs, hbc],
+    { ...process.env, TZ: timeZone },
+    `hermes in ${timeZone}`,
+  );
+}
+
+/** Runs a program to its end; resolves to its output, rejects with its error output. */
+export function runProcess(
+  command: string,
+  args: readonly string[],
+  env: NodeJS.ProcessEnv,
+  what: string,
+): Promise<string> {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const out: Buffer[] = [];
+    const err: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => err.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) resolvePromise(Buffer.concat(out).toString('utf8'));
+      else {
+        const status = signal ?? String(code);
+        reject(new Error(`${what} failed (${status}):\n${Buffer.concat(err).toString('utf8')}`));
+      }
+    });
+  });
 }
 
 /** Runs bytecode on the VM in a time zone; returns what the script printed. */
