@@ -13,9 +13,11 @@ import { dirname, join, resolve } from 'node:path';
 
 const _root = resolve(__dirname, '..', '..');
 
+type Environment = Readonly<Record<string, string | undefined>>;
+
 /** Where the VM is: HERMES_BIN, else the copy beside the checkout. */
 export function hermesPaths(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Environment = process.env,
   root: string = _root,
 ): { hermes: string; hermesc: string; explicit: boolean } {
   const bin = env.HERMES_BIN;
@@ -26,7 +28,7 @@ export function hermesPaths(
 
 /** Null when both binaries are there, else a sentence saying what is missing. */
 export function missingHermes(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Environment = process.env,
   exists: (file: string) => boolean = existsSync,
   root: string = _root,
 ): string | null {
@@ -44,7 +46,7 @@ export function missingHermes(
  * named (HERMES_BIN) or demanded (KORVANA_REQUIRE_HERMES=1, as CI does), when it fails.
  */
 export function hermesVerdict(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Environment = process.env,
   exists: (file: string) => boolean = existsSync,
   root: string = _root,
 ): { run: true } | { run: false; fail: boolean; message: string } {
@@ -52,15 +54,19 @@ export function hermesVerdict(
   if (missing === null) return { run: true };
   const { explicit } = hermesPaths(env, root);
   if (explicit || env.KORVANA_REQUIRE_HERMES === '1') {
-    const why = explicit ? 'HERMES_BIN names it' : 'KORVANA_REQUIRE_HERMES=1 demands it';
-    return { run: false, fail: true, message: `Hermes suite cannot run: ${missing}; ${why}.` };
+    const why = explicit ? 'HERMES_BIN was set' : 'KORVANA_REQUIRE_HERMES=1';
+    return {
+      run: false,
+      fail: true,
+      message: `Hermes suite cannot run: ${missing}. ${why}, so a missing VM is an error.`,
+    };
   }
   return {
     run: false,
     fail: false,
     message:
-      `Hermes suite skipped: ${missing}. To run it, put the VM at that path or set ` +
-      'HERMES_BIN=/path/to/hermes; KORVANA_REQUIRE_HERMES=1 makes a missing VM an error.',
+      `Hermes suite skipped: ${missing}. Put the VM there or set HERMES_BIN to run it; ` +
+      'KORVANA_REQUIRE_HERMES=1 makes a missing VM an error.',
   };
 }
 
