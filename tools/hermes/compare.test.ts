@@ -84,7 +84,9 @@ describe('comparing the two engines’ results', () => {
     );
     expect(comparison.differences).toEqual([]);
     expect(comparison.tolerated['old offsets']?.count).toBe(1);
-    expect(describeTolerated(comparison)[0]).toContain('old offsets');
+    expect(describeTolerated([['UTC', comparison]])[0]).toContain(
+      '(values: 1 in UTC): old offsets',
+    );
     // The calendar day beside it is still compared exactly.
     const dayDiffers = compareChecks(
       { 'job:d': [{ day: [1, 1, 2], pre1970: [-1] }] },

@@ -171,15 +171,25 @@ export function describeDifferences(comparison: Comparison): string[] {
   return lines;
 }
 
-/** The accepted differences, each reason with its count and first example. */
-export function describeTolerated(comparison: Comparison): string[] {
+/**
+ * The accepted differences of several runs (one per zone, say), each reason once with its
+ * count in every run and its first example.
+ */
+export function describeTolerated(runs: readonly (readonly [string, Comparison])[]): string[] {
+  const reasons = new Map<string, { counts: string[]; first: Difference | undefined }>();
+  for (const [run, comparison] of runs) {
+    for (const [reason, { count, first }] of Object.entries(comparison.tolerated)) {
+      const entry = reasons.get(reason) ?? { counts: [], first: first[0] };
+      entry.counts.push(`${count} in ${run}`);
+      reasons.set(reason, entry);
+    }
+  }
   const lines: string[] = [];
-  for (const [reason, { count, first }] of Object.entries(comparison.tolerated)) {
-    lines.push(`  known difference, accepted (${count} values): ${reason}`);
-    for (const d of first) {
-      lines.push(
-        `    e.g. ${d.check}${d.where === '' ? '' : ` at ${d.where}`}: hermes ${d.hermes}, node ${d.node}`,
-      );
+  for (const [reason, { counts, first }] of reasons) {
+    lines.push(`  known difference, accepted (values: ${counts.join(', ')}): ${reason}`);
+    if (first !== undefined) {
+      const where = first.where === '' ? '' : ` at ${first.where}`;
+      lines.push(`    e.g. ${first.check}${where}: hermes ${first.hermes}, node ${first.node}`);
     }
   }
   return lines;

@@ -96,12 +96,16 @@ export async function bundleForHermes(entry: string, options: BundleOptions = {}
     logLevel: 'silent',
   });
   const code = bundled.outputFiles[0]?.text ?? '';
-  if (options.transform === false) return code;
+  return options.transform === false ? code : transformForHermes(code, entry);
+}
+
+/** esbuild's script transformed by Expo's Babel preset as Metro does for a Hermes build. */
+export function transformForHermes(code: string, filename: string): string {
   const transformed = transformSync(code, {
     babelrc: false,
     configFile: false,
     sourceType: 'script',
-    filename: entry,
+    filename,
     presets: [['babel-preset-expo', { enableBabelRuntime: false }]],
     caller: {
       name: 'metro',
@@ -112,8 +116,14 @@ export async function bundleForHermes(entry: string, options: BundleOptions = {}
       isServer: false,
     } as { name: string },
   });
-  if (transformed?.code == null) throw new Error(`Babel gave no code for ${entry}`);
+  if (transformed?.code == null) throw new Error(`Babel gave no code for ${filename}`);
   return transformed.code;
+}
+
+/** The script with `prelude` in front, after a leading "use strict", which must stay first. */
+export function withPrelude(script: string, prelude: string): string {
+  const directive = /^\s*(['"])use strict\1;?/.exec(script)?.[0] ?? '';
+  return `${directive}\n${prelude}\n${script.slice(directive.length)}`;
 }
 
 /**
@@ -130,9 +140,7 @@ export function compileForHermes(
   mkdirSync(outDir, { recursive: true });
   const js = join(outDir, `${name}.js`);
   const hbc = join(outDir, `${name}.hbc`);
-  // The prelude goes after a leading "use strict", which only counts as the script's first line.
-  const directive = /^\s*(['"])use strict\1;?/.exec(script)?.[0] ?? '';
-  writeFileSync(js, `${directive}\n${prelude}\n${script.slice(directive.length)}`);
+  writeFileSync(js, withPrelude(script, prelude));
   const run = spawnSync(hermesc, ['-O', '-emit-binary', '-out', hbc, js], { encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`hermesc failed for ${js}:\n${run.stderr}`);
   return hbc;

@@ -9,11 +9,12 @@ import type { FeedInput, Json } from './differential';
 import { sanityChecks } from './sanity';
 
 declare const print: ((text: string) => void) | undefined;
+// A `var` of the prelude: global on Hermes, module-wide when Node runs the script as a module.
+declare const __input: string | undefined;
 
 export type ProgramInput = { readonly feed: FeedInput | null };
 
 const _global = globalThis as unknown as {
-  __input?: string;
   TextDecoder?: unknown;
   queueMicrotask?: unknown;
 };
@@ -33,7 +34,7 @@ function _write(text: string): void {
 }
 
 const _started = Date.now();
-const _input = JSON.parse(_global.__input ?? '{"feed":null}') as ProgramInput;
+const _input = JSON.parse(typeof __input === 'string' ? __input : '{"feed":null}') as ProgramInput;
 const _output: Record<string, Json> = { sanity: sanityChecks() };
 if (_input.feed !== null) _output.feed = deriveFeed(_input.feed) as unknown as Json;
 _output.ms = Date.now() - _started;

@@ -1,14 +1,15 @@
 // npm run test:hermes: the app's rules on Hermes against the same rules on Node.
 //
 // One program (program.ts) reads a seeded odd feed and derives everything the screens show
-// from it; it is compiled as the Android release build compiles app code and run as bytecode
-// on the Hermes VM, and run from source on Node, each under TZ set to every zone below. The
-// printed results must be identical. Beside the feed, targeted cases show that the compile
+// from it. esbuild gathers it once; that script is transformed as the Android release build
+// transforms app code and run as bytecode on the Hermes VM, and run as it is on Node, each
+// under TZ set to every zone below. The printed results must be identical. (One gathering
+// for both engines: the sources may change while the suite runs.) Beside the feed, targeted cases show that the compile
 // keeps the source's meaning and that the day rules agree across New York's clock changes;
 // and the same program compiled without Babel must show the loop-binding fault those cases
 // exist to catch, or they would prove nothing.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { compareChecks, describeDifferences, describeTolerated } from './compare';
 import type { Comparison, RowIds, Tolerance } from './compare';
@@ -19,6 +20,8 @@ import {
   hermesVerdict,
   runOnHermesAsync,
   runProcess,
+  transformForHermes,
+  withPrelude,
 } from './compile';
 import { asciiJson } from './differential';
 import type { FeedInput, FeedResult, Json, NowSpec } from './differential';
@@ -58,8 +61,6 @@ const nows: readonly NowSpec[] = [
 const root = resolve(__dirname, '..', '..');
 const outDir = join(root, 'tools', 'hermes', 'out');
 const program = join(__dirname, 'program.ts');
-const nodeProgram = join(__dirname, 'nodeProgram.ts');
-const tsxCli = join(dirname(require.resolve('tsx/package.json')), 'dist', 'cli.mjs');
 
 /**
  * Differences that are the platforms', not the app's: shown on every run, failing none.
@@ -106,13 +107,38 @@ function preludeFor(input: ProgramInput): string {
   return `var __input = ${asciiJson(asciiJson(input))};`;
 }
 
-function runOnNode(inputFile: string, zone: string): Promise<string> {
-  return runProcess(
-    process.execPath,
-    [tsxCli, nodeProgram, inputFile],
-    { ...process.env, TZ: zone },
-    `node in ${zone}`,
-  );
+function runOnNode(script: string, zone: string): Promise<string> {
+  return runProcess(process.execPath, [script], { ...process.env, TZ: zone }, `node in ${zone}`);
+}
+
+/**
+ * How many jobs, at the first moment, fall due today, tomorrow, later that week or before
+ * today, and were posted today: a feed without some of each would leave rules untested.
+ */
+function coverage(feed: FeedResult | undefined): { text: string; complete: boolean } {
+  const first = nows[0]?.label ?? '';
+  const rules = feed?.checks[`job:rules @${first}`];
+  const home = feed?.checks[`homeFigures @${first}`];
+  const counts = { today: 0, tomorrow: 0, 'in 2-7 days': 0, expired: 0, 'posted today': 0 };
+  if (Array.isArray(rules)) {
+    for (const row of rules) {
+      const left = Array.isArray(row) ? row[0] : null;
+      if (typeof left !== 'number') continue;
+      if (left === 0) counts.today += 1;
+      else if (left === 1) counts.tomorrow += 1;
+      else if (left >= 2 && left <= 7) counts['in 2-7 days'] += 1;
+      else if (left < 0) counts.expired += 1;
+    }
+  }
+  if (typeof home === 'object' && home !== null && !Array.isArray(home)) {
+    const newToday = home.newToday;
+    if (typeof newToday === 'number') counts['posted today'] = newToday;
+  }
+  const parts = Object.entries(counts).map(([name, count]) => `${count} ${name}`);
+  return {
+    text: `at ${first}: ${parts.join(', ')}`,
+    complete: Object.values(counts).every((count) => count > 0),
+  };
 }
 
 type ZoneResult = {
@@ -122,13 +148,14 @@ type ZoneResult = {
   readonly hermesMs: number;
   readonly nodeMs: number;
   readonly rows: FeedResult['rows'] | null;
+  readonly coverage: { text: string; complete: boolean };
   readonly nodeSanity: Record<string, Json>;
 };
 
-async function runZone(hbc: string, inputFile: string, zone: string): Promise<ZoneResult> {
+async function runZone(hbc: string, nodeScript: string, zone: string): Promise<ZoneResult> {
   const [hermesText, nodeText] = await Promise.all([
     runOnHermesAsync(hbc, zone),
-    runOnNode(inputFile, zone),
+    runOnNode(nodeScript, zone),
   ]);
   const hermes = parseOutput(hermesText, 'hermes', zone);
   const node = parseOutput(nodeText, 'node', zone);
@@ -157,6 +184,7 @@ async function runZone(hbc: string, inputFile: string, zone: string): Promise<Zo
     hermesMs: hermes.ms,
     nodeMs: node.ms,
     rows: node.feed?.rows ?? null,
+    coverage: coverage(node.feed),
     nodeSanity: node.sanity,
   };
 }
@@ -165,8 +193,10 @@ async function runZone(hbc: string, inputFile: string, zone: string): Promise<Zo
  * The program compiled from esbuild's output alone: Hermes then gives every closure made in a
  * loop one binding. The loop and export cases must see it (or the program must break).
  */
-async function negativeControl(reference: Record<string, Json>): Promise<string | null> {
-  const script = await bundleForHermes(program, { transform: false });
+async function negativeControl(
+  script: string,
+  reference: Record<string, Json>,
+): Promise<string | null> {
   let hbc: string;
   try {
     hbc = compileForHermes(script, outDir, 'control', preludeFor({ feed: null }));
@@ -213,11 +243,15 @@ async function main(): Promise<number> {
   const feedInput: FeedInput = { jobsText: feed.jobsText, tipsText: feed.tipsText, nows };
   const input: ProgramInput = { feed: feedInput };
   mkdirSync(outDir, { recursive: true });
-  const inputFile = join(outDir, 'differential-input.json');
-  writeFileSync(inputFile, asciiJson(input));
-
-  const script = await bundleForHermes(program);
-  const hbc = compileForHermes(script, outDir, 'differential', preludeFor(input));
+  const gathered = await bundleForHermes(program, { transform: false });
+  const hbc = compileForHermes(
+    transformForHermes(gathered, program),
+    outDir,
+    'differential',
+    preludeFor(input),
+  );
+  const nodeScript = join(outDir, 'differential.node.js');
+  writeFileSync(nodeScript, withPrelude(gathered, preludeFor(input)));
   const built = Date.now();
   process.stdout.write(
     `  built: odd feed (seed ${seed}, ${jobRows} job rows, ${tipRows} tip rows, ` +
@@ -225,7 +259,7 @@ async function main(): Promise<number> {
       `Babel (Hermes V1 profile), hermesc -O: ${seconds(built - started)}\n`,
   );
 
-  const results = await Promise.all(zones.map((zone) => runZone(hbc, inputFile, zone)));
+  const results = await Promise.all(zones.map((zone) => runZone(hbc, nodeScript, zone)));
   let failed = false;
   for (const result of results) {
     const rows = result.rows;
@@ -240,17 +274,24 @@ async function main(): Promise<number> {
         `moments, ${result.sanity.checks} sanity checks (${result.sanity.values} values); ` +
         `program ${seconds(result.hermesMs)} on Hermes, ${seconds(result.nodeMs)} on Node\n`,
     );
-    const lines = [
-      ...describeDifferences(result.feed),
-      ...describeDifferences(result.sanity),
-      ...describeTolerated(result.feed),
-      ...describeTolerated(result.sanity),
-    ];
+    const lines = [...describeDifferences(result.feed), ...describeDifferences(result.sanity)];
     for (const line of lines) process.stdout.write(`${line}\n`);
+    if (!result.coverage.complete) {
+      failed = true;
+      process.stdout.write(`  FEED TOO PLAIN in ${result.zone}: ${result.coverage.text}\n`);
+    }
+  }
+  const known = describeTolerated(
+    results.flatMap((r) => [[r.zone, r.feed] as const, [`${r.zone} (sanity)`, r.sanity] as const]),
+  );
+  for (const line of known) process.stdout.write(`${line}\n`);
+  const dhaka = results[0];
+  if (dhaka !== undefined) {
+    process.stdout.write(`  feed in ${dhaka.zone} ${dhaka.coverage.text}\n`);
   }
 
   const reference = results.find((result) => result.zone === 'UTC')?.nodeSanity ?? {};
-  const control = await negativeControl(reference);
+  const control = await negativeControl(gathered, reference);
   if (control === null) {
     failed = true;
     process.stdout.write(
