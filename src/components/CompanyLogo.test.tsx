@@ -74,3 +74,26 @@ test('a logo box of a fractional size asks for a whole number of pixels', async 
     { uri: 'https://cdn.example.com/a.png', width: 89, height: 89 },
   ]);
 });
+
+test.each([
+  ['http://cdn.example.com/acme.png'],
+  ['file:///sdcard/Download/logo.png'],
+  ['content://media/external/images/media/1'],
+  ['data:image/png;base64,iVBORw0KGgo='],
+  ['https://user@cdn.example.com/acme.png'],
+  ['https://cdn.example.com/\u200Bacme.png'],
+  [`https://cdn.example.com/${'a'.repeat(3000)}.png`],
+])('the logo address %j is never loaded: the mark shows as without one', async (logoUrl) => {
+  await renderAsync(<CompanyLogo job={makeJob({ company: 'Acme Foods', logoUrl })} size={46} />);
+  expect(screen.queryByTestId('company-logo-image')).toBeNull();
+  expect(screen.getByText('AF')).toBeOnTheScreen();
+});
+
+test('a logo address with a blank asks for it written %20', async () => {
+  await renderAsync(
+    <CompanyLogo job={makeJob({ logoUrl: 'https://cdn.example.com/acme logo.png' })} size={30} />,
+  );
+  expect(screen.getByTestId('company-logo-image').props.source).toEqual([
+    { uri: 'https://cdn.example.com/acme%20logo.png', width: 60, height: 60 },
+  ]);
+});

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Job } from '../models';
+import { logoAddress } from '../models';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 
@@ -40,15 +41,19 @@ export type CompanyLogoProps = {
 
 /**
  * The company's logo from `logoUrl`, with the letter mark in its place while it loads, when it
- * fails and when there is no address (then no request is made at all).
+ * fails and when there is no usable address (then no request is made at all). Only https
+ * addresses are loaded (`logoAddress`): the image loader would as readily read `file:` or
+ * another app's `content:` on the phone.
  */
 export function CompanyLogo({ job, size }: CompanyLogoProps) {
-  const url = job.logoUrl;
-  const [load, setLoad] = useState<_Load>({ url, status: 'loading' });
+  const url = logoAddress(job.logoUrl);
+  const [load, setLoad] = useState<_Load>({ url: url ?? '', status: 'loading' });
   // A new address starts loading afresh; the old one's outcome no longer applies.
   const status = load.url === url ? load.status : 'loading';
 
-  if (url === '' || status === 'failed') return <_LetterMark company={job.company} size={size} />;
+  if (url === null || status === 'failed') {
+    return <_LetterMark company={job.company} size={size} />;
+  }
 
   // Decoding at twice the box bounds the memory a large logo can take.
   const decodeSize = Math.round(2 * size);

@@ -56,6 +56,26 @@ test('a link that cannot be opened says "Could not open link"', async () => {
   expect(screen.getByText('Could not open link')).toBeOnTheScreen();
 });
 
+test('a host outside ASCII shows in punycode, and the link opens the address as written', async () => {
+  await renderAsync(<LinkifiedText text="Log in at https://bаnk.com/login." />);
+  expect(screen.getByText('Log in at https://xn--bnk-6cd.com/login.')).toBeOnTheScreen();
+  expect(screen.queryByText(/bаnk/)).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('link'));
+  });
+  expect(openURL).toHaveBeenCalledWith('https://bаnk.com/login');
+});
+
+test.each([
+  ['a user before the host', 'Log in at https://bank.com@evil.com/login today'],
+  ['a Hangul filler in the host', 'Log in at https://bank\u3164.com/login today'],
+  ['a tag character', 'Log in at https://bank.com/\u{E0041}login today'],
+])('an address with %s is plain text, not a link', async (_name, text) => {
+  await renderAsync(<LinkifiedText text={text} />);
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.queryByRole('link')).toBeNull();
+});
+
 test('a text without links has no link pieces; new text rebuilds the pieces', async () => {
   await renderAsync(<LinkifiedText text="Plain words only" />);
   expect(screen.queryByRole('link')).toBeNull();

@@ -13,7 +13,11 @@ export type LinkifiedTextProps = {
   style?: StyleProp<TextStyle>;
 };
 
-/** A paragraph whose http(s) addresses are tappable links that open in another app. */
+/**
+ * A paragraph whose http(s) addresses are tappable links that open in another app. An address
+ * the app refuses stays plain text, and a host outside ASCII is shown in punycode
+ * (`splitLinkSegments`), so a link never looks like a bank's address it does not lead to.
+ */
 export function LinkifiedText({ text, style }: LinkifiedTextProps) {
   const ctx = useSnackbar();
   // Pieces and their tap handlers are rebuilt only when the text changes.

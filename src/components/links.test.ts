@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
+import { maxAddressLength } from '../models';
 import { openUrl, openUrlCtx, shareText } from './links';
 import type { MessageContext } from './Snackbar';
 
@@ -34,6 +35,18 @@ describe('openUrl', () => {
       'mailto:hr@example.com?subject=Job application',
       'mailto:hr@example.com?subject=Job%20application',
     ],
+    ['tel:+880 1711-000000', 'tel:+880%201711-000000'],
+    ['tel:(02) 955.1234', 'tel:(02)%20955.1234'],
+    ['tel:+880%201711000000', 'tel:+880%201711000000'],
+    [
+      'mailto:hr@example.com?SUBJECT=Apply&Body=Dear%20HR%0D%0A',
+      'mailto:hr@example.com?SUBJECT=Apply&Body=Dear%20HR%0D%0A',
+    ],
+    ['mailto:hr@example.com,jobs@example.com', 'mailto:hr@example.com,jobs@example.com'],
+    ['https://medium.com/@korvana', 'https://medium.com/@korvana'],
+    ['https://example.com/login?next=a@b.com', 'https://example.com/login?next=a@b.com'],
+    ['https://example.com:8443/jobs', 'https://example.com:8443/jobs'],
+    ['https://bаnk.com/', 'https://bаnk.com/'],
   ])('opens %j as %j', async (address, opened) => {
     await expect(openUrl(address)).resolves.toBe(true);
     expect(openURL).toHaveBeenCalledWith(opened);
@@ -55,6 +68,26 @@ describe('openUrl', () => {
     ['mailto:'],
     ['tel:'],
   ])('refuses the malformed address %j without asking the launcher', async (address) => {
+    await expect(openUrl(address)).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  const longest = `https://example.com/${'a'.repeat(maxAddressLength - 'https://example.com/'.length)}`;
+
+  test.each([
+    ['the longest address', longest, longest],
+    ['the longest address between blanks', `  ${longest}\n`, longest],
+  ])('opens %s', async (_name, address, opened) => {
+    await expect(openUrl(address)).resolves.toBe(true);
+    expect(openURL).toHaveBeenCalledWith(opened);
+  });
+
+  test.each([
+    ['one character longer than the longest', `${longest}b`],
+    ['the longest address once its blank is written %20', `${longest.slice(0, -2)} b`],
+    ['20 million characters', `https://example.com/${'a'.repeat(20_000_000)}`],
+    ['20 million characters of a tip', 'https://a.b/'.repeat(2_000_000)],
+  ])('refuses an address of %s without asking the launcher', async (_name, address) => {
     await expect(openUrl(address)).resolves.toBe(false);
     expect(openURL).not.toHaveBeenCalled();
   });
@@ -85,6 +118,45 @@ describe('openUrlCtx', () => {
     ['https:\\\\evil.example'],
     ['https://good.example\\@evil.example'],
     ['https://example.com/\u0007'],
+    ['https://bank.com@evil.com/login'],
+    ['HTTPS://BANK.COM@evil.com'],
+    ['https://a%40b@evil.com'],
+    ['https://user:pass@host.example'],
+    ['https://@evil.com'],
+    ['https://bank.com%40evil.com/'],
+    ['https://bank.com\\@evil.com'],
+    ['tel:*21*+8801999999999#'],
+    ['tel:+8801999999999%23'],
+    ['tel:%2A21%2A8801999999999%23'],
+    ['tel:*#06#'],
+    ['tel:+8801711000000;ext=2'],
+    ['tel:+88017110OOOOO'],
+    ['tel:++8801711000000'],
+    ['tel:880+1711000000'],
+    ['tel:+'],
+    ['tel: - '],
+    ['mailto:hr@example.com?bcc=spy@evil.com'],
+    ['mailto:hr@example.com?subject=Apply&BCC=spy@evil.com'],
+    ['mailto:hr@example.com?cc=spy@evil.com'],
+    ['mailto:?to=spy@evil.com'],
+    ['mailto:hr@example.com?attach=/sdcard/DCIM/id.jpg'],
+    ['mailto:hr@example.com?Attachment=file:///data/data/app/db'],
+    ['mailto:hr@example.com?x-priority=1'],
+    ['mailto:hr@example.com?%62cc=spy@evil.com'],
+    ['mailto:hr@example.com?subject'],
+    ['mailto:hr@example.com%3Fbcc%3Dspy@evil.com'],
+    ['mailto:hr@example.com?subject=Hi%0D%0ABcc:%20spy@evil.com'],
+    ['https://exa\u3164mple.com'],
+    ['https://example.com/\u115F'],
+    ['https://example.com/\u1160'],
+    ['https://example.com/\uFFA0'],
+    ['https://example.com/\u180E'],
+    ['https://bank.com\uFE0F/'],
+    ['https://bank.com\uFE00/'],
+    ['https://bank.com/\u{E0000}'],
+    ['https://bank.com/\u{E0041}'],
+    ['https://bank.com/\u{E007F}'],
+    ['tel:+880\u{E0031}'],
   ])('never opens the unsafe address %j and says "Could not open link"', async (address) => {
     const ctx = makeCtx();
     await openUrlCtx(ctx, address);

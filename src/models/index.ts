@@ -9,5 +9,6 @@ export * from './jsonList';
 export * from './links';
 export * from './listings';
 export * from './notifications';
+export * from './punycode';
 export * from './share';
 export * from './tip';

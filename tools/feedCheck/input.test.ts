@@ -73,6 +73,9 @@ describe('links the app will not open', () => {
     'HTTPS://EXAMPLE.COM/',
     'mailto:hr@example.com',
     'tel:+8801711000000',
+    'tel:+880 1711-000000',
+    'mailto:hr@example.com?Subject=Apply&BODY=Dear%20HR',
+    'https://bаnk.com/',
     ' https://example.com ',
     '',
     '   ',
@@ -92,6 +95,15 @@ describe('links the app will not open', () => {
     ['mailto:', /nothing follows "mailto:"/],
     ['https://exa mple.com', /white space/],
     ['https://example.com/\u0000', /control characters/],
+    ['https://bank.com@evil.com/login', /user name before the host/],
+    ['https://a%40b@evil.com', /user name before the host/],
+    ['https://bank.com%40evil.com', /host name holds a percent escape/],
+    ['tel:*21*+8801999999999#', /phone link may hold only digits/],
+    ['mailto:hr@example.com?bcc=spy@evil.com', /only a subject and a body/],
+    ['mailto:hr@example.com?attach=/sdcard/id.jpg', /only a subject and a body/],
+    [`https://example.com/${'a'.repeat(2048)}`, /longer than 2,048 characters/],
+    ['https://exa\u3164mple.com', /invisible characters/],
+    ['https://example.com/\u{E0041}', /invisible characters/],
   ])('%j will not open', (address, problem) => {
     expect(linkProblem(address)).toMatch(problem);
   });
