@@ -237,7 +237,7 @@ async function main(): Promise<number> {
   }
   const started = Date.now();
   const { hermes } = hermesPaths();
-  process.stdout.write(`test:hermes: ${hermes}\n`);
+  process.stdout.write(`test:hermes: Hermes VM ${hermes} against Node ${process.version}\n`);
 
   const feed = oddFeed({ seed, jobRows, tipRows, days });
   const feedInput: FeedInput = { jobsText: feed.jobsText, tipsText: feed.tipsText, nows };
