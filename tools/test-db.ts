@@ -1,7 +1,8 @@
 // Applies supabase/migrations to a throwaway PostgreSQL cluster with Supabase's roles and shows
 // what the app's public key may do there: read both tables, newest posting first, and nothing
-// else. It also loads the seed files and reads them back through the app's own readers, so the
-// schema and the readers cannot drift apart. Run by `npm run test:db` (tools/test-db.sh finds or
+// else, even after a later `grant all`, and that the tables refuse dates the app could not read.
+// It also loads the seed files and reads them back through the app's own readers, so the schema
+// and the readers cannot drift apart. Run by `npm run test:db` (tools/test-db.sh finds or
 // installs the PostgreSQL binaries and sets PG_BIN).
 import { spawnSync } from 'node:child_process';
 import { chownSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -59,7 +60,10 @@ const socketDir = mkdtempSync(join(tmpdir(), 'korvana-db-'));
 const dataDir = join(socketDir, 'data');
 
 /** Runs SQL in one session as `user`; `role` is taken with SET ROLE, as PostgREST does. */
-function psql(sql: string, options: { user?: string; role?: string } = {}): Result {
+function psql(
+  sql: string,
+  options: { user?: string; role?: string; database?: string } = {},
+): Result {
   const prefix = options.role === undefined ? '' : `set role ${options.role};\n`;
   return run(
     join(pgBin, 'psql'),
@@ -77,15 +81,15 @@ function psql(sql: string, options: { user?: string; role?: string } = {}): Resu
       '-U',
       options.user ?? 'postgres',
       '-d',
-      'postgres',
+      options.database ?? 'postgres',
     ],
     prefix + sql,
   );
 }
 
 /** One value as the superuser; fails the whole run when the query fails. */
-function query(sql: string): string {
-  const result = psql(sql);
+function query(sql: string, database?: string): string {
+  const result = psql(sql, { database });
   if (result.status !== 0) throw new Error(`query failed: ${sql}\n${result.stderr}`);
   return result.stdout.trim();
 }
@@ -134,30 +138,49 @@ function stopCluster(): void {
   }
 }
 
-// The roles and default grants of a Supabase project: new tables in public start out fully
-// granted to anon and authenticated, so the migrations must take those grants back.
+// The roles of a Supabase project. supabase_admin is a superuser there that some tools create
+// tables as.
 const supabaseRoles = `
 create role anon nologin noinherit;
 create role authenticated nologin noinherit;
 create role service_role nologin noinherit bypassrls;
 create role authenticator noinherit login;
+create role supabase_admin nologin superuser;
 grant anon, authenticated, service_role to authenticator;
-grant usage on schema public to anon, authenticated, service_role;
-alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
-alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
-alter default privileges in schema public grant all on functions to anon, authenticated, service_role;
 `;
 
-function applyMigrations(): void {
+// The grants and default privileges of a Supabase project's database: new tables in public start
+// out fully granted to anon and authenticated, so the migrations must take those grants back.
+const creators = ['postgres', 'supabase_admin'] as const;
+const supabaseDatabase =
+  'grant usage on schema public to anon, authenticated, service_role;\n' +
+  creators
+    .flatMap((creator) =>
+      ['tables', 'sequences', 'functions'].map(
+        (kind) =>
+          `alter default privileges for role ${creator} in schema public ` +
+          `grant all on ${kind} to anon, authenticated, service_role;`,
+      ),
+    )
+    .join('\n');
+
+function migrationFiles(): string[] {
   const files = readdirSync(migrationsDir)
     .filter((name) => name.endsWith('.sql'))
     .sort();
   if (files.length === 0) throw new Error(`no migrations in ${migrationsDir}`);
+  return files;
+}
+
+/** Applies the migration files in order; their warnings are returned. */
+function applyMigrations(files: readonly string[], database?: string): string {
+  let warnings = '';
   for (const name of files) {
-    const result = psql(readFileSync(join(migrationsDir, name), 'utf8'));
+    const result = psql(readFileSync(join(migrationsDir, name), 'utf8'), { database });
     if (result.status !== 0) throw new Error(`migration ${name} failed:\n${result.stderr}`);
+    warnings += result.stderr;
   }
-  pass(`migrations applied: ${files.join(', ')}`);
+  return warnings;
 }
 
 function camelToSnake(key: string): string {
@@ -343,11 +366,13 @@ function checkSchema(): void {
   );
 }
 
-/** A fingerprint of both tables, to show that refused writes changed nothing. */
+/** A fingerprint of both tables and their triggers, to show that refused writes changed nothing. */
 function fingerprint(): string {
   return query(
     `select md5(coalesce((select json_agg(j order by id)::text from public.jobs j), '') ||
-                coalesce((select json_agg(t order by id)::text from public.tips t), ''));`,
+                coalesce((select json_agg(t order by id)::text from public.tips t), '') ||
+                coalesce((select string_agg(tgname, ',' order by tgname) from pg_trigger
+                           where tgrelid in ('public.jobs'::regclass, 'public.tips'::regclass)), ''));`,
   );
 }
 
@@ -392,6 +417,14 @@ const writes: { what: string; sql: (table: string) => string }[] = [
   },
   { what: 'delete', sql: (table) => `delete from public.${table} returning id;` },
   { what: 'truncate', sql: (table) => `truncate public.${table};` },
+  // A trigger changes no row itself, but one that raises (this built-in does outside updates)
+  // would break every publisher's insert.
+  {
+    what: 'create trigger',
+    sql: (table) =>
+      `create trigger intruder before insert on public.${table}
+         for each row execute function suppress_redundant_updates_trigger();`,
+  },
 ];
 
 function _firstFew(items: readonly string[]): string {
@@ -421,6 +454,206 @@ function checkWritesRefused(role: string, label: string): void {
   }
 }
 
+// Dates the table must refuse, each as PostgreSQL reads the text: the app drops a row whose date
+// it cannot read (infinity, BC, years past the JavaScript Date), and the range refuses typos too.
+const refusedDates = [
+  'infinity',
+  '-infinity',
+  '5874897-01-01',
+  '300000-01-01',
+  '0044-03-15 BC',
+  '1899-12-31',
+  '10000-01-01',
+] as const;
+const acceptedDates = ['1900-01-01', '9999-12-31'] as const;
+const dateColumns = ['deadline', 'posted_date'] as const;
+const plainDate = '2026-06-01';
+
+/** One job written with `date` in `column` (the other date plain), returning the row as JSON. */
+const dateWrites: { what: string; sql: (column: string, date: string) => string }[] = [
+  {
+    what: 'insert',
+    sql: (column, date) => {
+      const other = column === 'deadline' ? 'posted_date' : 'deadline';
+      return `with r as (insert into public.jobs (id, company, role, ${column}, ${other})
+                values ('date-case', 'X', 'X', ${sqlText(date)}, ${sqlText(plainDate)}) returning *)
+              select row_to_json(r) from r;`;
+    },
+  },
+  {
+    what: 'update',
+    sql: (column, date) =>
+      `with r as (update public.jobs set ${column} = ${sqlText(date)}
+                   where id = (select min(id) from public.jobs) returning *)
+       select row_to_json(r) from r;`,
+  },
+];
+
+/** Publishers write as the service role; every write here is rolled back. */
+function checkDates(): void {
+  const validated = query(
+    `select string_agg(conname || ':' || convalidated, ',' order by conname) from pg_constraint
+      where conrelid = 'public.jobs'::regclass and conname like '%readable';`,
+  );
+  check(
+    validated === 'jobs_deadline_readable:true,jobs_posted_date_readable:true',
+    'both date constraints are validated on a fresh table',
+    validated,
+  );
+  const before = fingerprint();
+  for (const column of dateColumns) {
+    for (const { what, sql } of dateWrites) {
+      for (const date of refusedDates) {
+        const result = asRole('service_role', `begin;\n${sql(column, date)}\nrollback;`);
+        const constraint = `jobs_${column}_readable`;
+        check(
+          result.status !== 0 &&
+            result.stderr.includes(`violates check constraint "${constraint}"`),
+          `${what} of ${column} ${date} is refused by ${constraint}`,
+          result.status === 0 ? `accepted: ${result.stdout.trim()}` : result.stderr.trim(),
+        );
+      }
+      for (const date of acceptedDates) {
+        const result = asRole('service_role', `begin;\n${sql(column, date)}\nrollback;`);
+        const text = result.stdout.trim();
+        const row: unknown = result.status === 0 && text !== '' ? JSON.parse(text) : null;
+        const job = Job.tryFromJson(row);
+        check(
+          job !== null && JSON.stringify(row).includes(`"${column}":"${date}"`),
+          `${what} of ${column} ${date} is accepted and the app reads the row`,
+          result.status === 0 ? `read as ${JSON.stringify(job)}` : result.stderr.trim(),
+        );
+      }
+    }
+  }
+  check(before === fingerprint(), 'the date cases leave both tables as they were');
+}
+
+/**
+ * A hosted table may already hold bad dates when the guards arrive: the migration still applies
+ * (TRUNCATE guard included), leaves the rows and the constraints unvalidated, and says so.
+ */
+function checkExistingBadRows(files: readonly string[]): void {
+  const database = 'preexisting';
+  query(`create database ${database};`);
+  query(supabaseDatabase, database);
+  const guardIndex = files.findIndex((name) =>
+    readFileSync(join(migrationsDir, name), 'utf8').includes('jobs_deadline_readable'),
+  );
+  if (guardIndex < 1) {
+    fail('a migration after the first adds jobs_deadline_readable');
+    return;
+  }
+  applyMigrations(files.slice(0, guardIndex), database);
+  const rows = `insert into public.jobs (id, company, role, deadline, posted_date) values
+    ('never', 'X', 'X', 'infinity', '2026-01-01'),
+    ('far', 'X', 'X', '2026-01-01', '300000-01-01'),
+    ('plain', 'X', 'X', '2026-01-01', '2026-01-01');`;
+  query(rows, database);
+  let warnings: string;
+  try {
+    warnings = applyMigrations(files.slice(guardIndex), database);
+  } catch (error) {
+    fail(`the guards apply over rows with bad dates: ${String(error)}`);
+    return;
+  }
+  check(
+    /WARNING: {2}jobs_deadline_readable left unvalidated: 2 jobs rows/.test(warnings) &&
+      /WARNING: {2}jobs_posted_date_readable left unvalidated/.test(warnings),
+    'the guards apply over rows with bad dates and warn that the constraints stay unvalidated',
+    warnings.trim(),
+  );
+  const state = query(
+    `select (select string_agg(conname || ':' || convalidated, ',' order by conname)
+               from pg_constraint where conrelid = 'public.jobs'::regclass
+                and conname like '%readable') || ' ' ||
+            (select string_agg(id, ',' order by id) from public.jobs) || ' ' ||
+            (select count(*) from pg_trigger where tgname like '%refuse_truncate');`,
+    database,
+  );
+  check(
+    state === 'jobs_deadline_readable:false,jobs_posted_date_readable:false far,never,plain 2',
+    'the old rows stay, the constraints are unvalidated and both truncate triggers are there',
+    state,
+  );
+  const again = psql(
+    `insert into public.jobs (id, company, role, deadline, posted_date)
+       values ('new', 'X', 'X', '-infinity', '2026-01-01');`,
+    { database },
+  );
+  check(
+    again.status !== 0 && again.stderr.includes('jobs_deadline_readable'),
+    'an unvalidated constraint still refuses a new bad date',
+    again.stderr.trim(),
+  );
+}
+
+/** The guard keeps TRUNCATE for the publisher: the owner and the service role, rolled back. */
+function checkTruncateKept(): void {
+  const sql = `begin; truncate public.jobs, public.tips;
+    select (select count(*) from public.jobs) + (select count(*) from public.tips); rollback;`;
+  const cases = [
+    { label: 'the owner (postgres)', options: {} },
+    { label: 'the service role', options: { user: 'authenticator', role: 'service_role' } },
+  ];
+  for (const { label, options } of cases) {
+    const before = fingerprint();
+    const result = psql(sql, options);
+    check(
+      result.status === 0 && result.stdout.trim() === '0' && before === fingerprint(),
+      `${label} may still truncate both tables`,
+      result.stderr.trim() || result.stdout.trim(),
+    );
+  }
+}
+
+/** Tables, sequences and functions made after the migrations by either creating role. */
+function checkLaterObjects(): void {
+  for (const creator of creators) {
+    const table = `public.later_${creator}`;
+    const made = psql(
+      `create table ${table} (id bigint generated by default as identity primary key, note text);
+       create function ${table}_fn() returns int language sql as 'select 1';`,
+      { role: creator },
+    );
+    if (made.status !== 0) {
+      fail(`${creator} creates a table and a function: ${made.stderr.trim()}`);
+      continue;
+    }
+    const privileges = query(
+      `select string_agg(r || ':' ||
+                has_table_privilege(r, '${table}',
+                  'select, insert, update, delete, truncate, references, trigger') || ':' ||
+                has_sequence_privilege(r, pg_get_serial_sequence('${table}', 'id'),
+                  'usage, select, update') || ':' ||
+                (select coalesce(proacl::text, '') ~ ('(^|[{,])' || r || '=')
+                   from pg_proc where oid = '${table}_fn'::regproc),
+              ',' order by r)
+         from unnest(array['anon', 'authenticated', 'service_role']) r;`,
+    );
+    // service_role keeps its default grants, which shows the creator's defaults were in play.
+    check(
+      privileges ===
+        'anon:false:false:false,authenticated:false:false:false,service_role:true:true:true',
+      `a table, its sequence and a function made by ${creator} grant nothing to anon or authenticated`,
+      privileges,
+    );
+    const attempts = [
+      `select count(*) from ${table};`,
+      `insert into ${table} (note) values ('x');`,
+      `truncate ${table};`,
+    ];
+    for (const role of ['anon', 'authenticated']) {
+      const allowed = attempts.filter((sql) => !/permission denied/.test(asRole(role, sql).stderr));
+      check(
+        allowed.length === 0,
+        `${role} cannot read, insert into or truncate the table made by ${creator}`,
+        `allowed: ${allowed.join(' ')}`,
+      );
+    }
+  }
+}
+
 function main(): void {
   // A stopped run still takes its cluster down.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -432,9 +665,13 @@ function main(): void {
   startCluster();
   try {
     query(supabaseRoles);
-    applyMigrations();
+    query(supabaseDatabase);
+    const files = migrationFiles();
+    applyMigrations(files);
+    pass(`migrations applied: ${files.join(', ')}`);
     checkSchema();
     loadSeeds();
+    checkDates();
     checkAnonReads();
     checkWritesRefused('anon', 'anon');
     const authenticated = asRole('authenticated', 'select count(*) from public.jobs;');
@@ -445,14 +682,16 @@ function main(): void {
     );
     checkWritesRefused('authenticated', 'authenticated');
 
-    // Should a later grant hand writes back (the dashboard can), row level security alone still
-    // refuses them, since there is no write policy.
-    query(`grant insert, update, delete on public.jobs, public.tips to anon, authenticated;`);
-    checkWritesRefused('anon', 'anon with write grants, row level security alone');
-    checkWritesRefused(
-      'authenticated',
-      'authenticated with write grants, row level security alone',
-    );
+    // Should a later grant hand everything back (Supabase's default privileges do for a new
+    // table, and the dashboard can), row level security still refuses inserts, updates and
+    // deletes, there being no write policy, and the trigger refuses TRUNCATE.
+    query(`grant all on public.jobs, public.tips to anon, authenticated;`);
+    checkWritesRefused('anon', 'anon after grant all');
+    checkWritesRefused('authenticated', 'authenticated after grant all');
+    checkTruncateKept();
+
+    checkLaterObjects();
+    checkExistingBadRows(files);
   } finally {
     stopCluster();
   }

@@ -57,6 +57,7 @@ grant select on table public.jobs to anon;
 grant select on table public.tips to anon;
 
 -- Reading is the only policy. With no insert, update or delete policy, row level security refuses
--- writes even if a later grant lets anon or authenticated try them.
+-- those writes even if a later grant lets anon or authenticated try them. It does not cover
+-- TRUNCATE: 20261225090000_feed_guards.sql refuses that with a trigger.
 create policy "Anyone can read jobs" on public.jobs for select to anon using (true);
 create policy "Anyone can read tips" on public.tips for select to anon using (true);
