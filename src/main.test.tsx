@@ -1,7 +1,7 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 
 import { snackbarDurationMs } from './components/Snackbar';
-import { storageTroubleMessage } from './components/StorageNotice';
+import { couldNotSaveMessage, storageTroubleMessage } from './components/StorageNotice';
 import { KorvanaApp, minimumSplashMs } from './main';
 import { makeTestState } from './navigation/testing';
 import { jobJson, makeJob } from './testing/fixtures';
@@ -87,22 +87,20 @@ test('a start that cannot read its store ends the splash on time and says saves 
   await screen.unmountAsync();
 });
 
-test('a save that cannot be written is told once a run, and the app goes on', async () => {
+test('a save that cannot be stored says so each time, and is put back', async () => {
   const { state, storage } = makeTestState({ jobs: [jobJson()] });
   await renderAsync(<KorvanaApp createState={() => state} />);
   await advance(minimumSplashMs);
-  expect(screen.queryByText(storageTroubleMessage)).toBeNull();
-
   storage.failWrites = true;
   const job = makeJob();
-  await act(() => state.toggleSaved(job.id, job).catch(() => undefined));
-  expect(screen.getByText(storageTroubleMessage)).toBeTruthy();
-  await advance(snackbarDurationMs);
-  expect(screen.queryByText(storageTroubleMessage)).toBeNull();
-
-  await act(() => state.toggleSaved(job.id, job).catch(() => undefined));
-  await advance(10);
-  expect(screen.queryByText(storageTroubleMessage)).toBeNull();
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await act(() => state.toggleSaved(job.id, job));
+    expect(screen.getByText(couldNotSaveMessage)).toBeTruthy();
+    expect(screen.queryByText(storageTroubleMessage)).toBeNull();
+    expect(state.isSaved(job.id)).toBe(false);
+    await advance(snackbarDurationMs);
+    expect(screen.queryByText(couldNotSaveMessage)).toBeNull();
+  }
   expect(shellShown()).toBe(true);
   await screen.unmountAsync();
 });

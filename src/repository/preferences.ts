@@ -19,6 +19,16 @@ export interface PreferencesStore {
   getStringList(key: string): string[] | null;
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /**
+   * Applies each change to the value stored now under its key (which another tab or app
+   * instance may have changed since this run read it), in order, and stores the results, all in
+   * one transaction where the platform has one; else each key in its own, in the order given,
+   * so a caller lists first the change that is harmless alone. Resolves with the values stored;
+   * reads see them from then on. On failure reads see what was stored, if anything.
+   */
+  update(changes: readonly KeyChange[]): Promise<string[]>;
+  /** Hears of keys that another tab changed; reads already see the new values when it is called. */
+  onOutsideChange(listener: (keys: readonly string[]) => void): () => void;
   /** The first trouble of this run, or null while everything written has reached the disk. */
   readonly trouble: StorageTrouble | null;
   /** Calls `listener` once, at the first trouble (at once if there is one); returns the removal. */
@@ -38,8 +48,43 @@ export function resolveStore(source: PreferencesStoreSource): Promise<Preference
   return typeof source === 'function' ? source() : source;
 }
 
+/** A change of one stored value: the new text, given the text stored now (null when absent). */
+export type KeyChange = { key: string; change: (stored: string | null) => string };
+
 /** Writes one value through to the platform's storage. */
 export type PersistValue = (key: string, value: string) => Promise<void>;
+
+/**
+ * An update that failed after storing the first of its changes (a platform without a
+ * transaction over several keys): `stored` holds the values that did reach the disk.
+ */
+export class PartlyStoredError extends Error {
+  constructor(
+    readonly stored: readonly string[],
+    readonly reason: unknown,
+  ) {
+    super('only part of an update was stored');
+  }
+}
+
+/** What a platform's storage does for the store. */
+export interface StorageWriter {
+  put: PersistValue;
+  /** Applies the changes to what is stored now (see `PreferencesStore.update`); the results. */
+  update(changes: readonly KeyChange[]): Promise<string[]>;
+}
+
+/** A writer over `put` alone, for storage that only this run writes to (memory). */
+export function putOnlyWriter(put: PersistValue, read: (key: string) => string | null) {
+  return {
+    put,
+    async update(changes: readonly KeyChange[]): Promise<string[]> {
+      const results = changes.map(({ key, change }) => change(read(key)));
+      for (const [i, { key }] of changes.entries()) await put(key, results[i] as string);
+      return results;
+    },
+  };
+}
 
 /**
  * The shared part of every store: values are texts, and a text list is kept as the JSON text
@@ -48,17 +93,22 @@ export type PersistValue = (key: string, value: string) => Promise<void>;
  */
 export class TextPreferencesStore implements PreferencesStore {
   private readonly _values: Map<string, string>;
-  private readonly _persist: PersistValue;
+  private readonly _writer: StorageWriter;
   private _trouble: StorageTrouble | null;
   private _troubleListeners: ((trouble: StorageTrouble) => void)[] = [];
+  private _outsideListeners: ((keys: readonly string[]) => void)[] = [];
 
+  /** `writer` is the platform's; a bare `put` serves storage that nothing else writes to. */
   constructor(
     values: Iterable<readonly [string, string]>,
-    persist: PersistValue,
+    writer: StorageWriter | PersistValue,
     trouble: StorageTrouble | null = null,
   ) {
     this._values = new Map(values);
-    this._persist = persist;
+    this._writer =
+      typeof writer === 'function'
+        ? putOnlyWriter(writer, (key) => this._values.get(key) ?? null)
+        : writer;
     this._trouble = trouble;
   }
 
@@ -88,10 +138,48 @@ export class TextPreferencesStore implements PreferencesStore {
   setString(key: string, value: string): Promise<void> {
     this._values.set(key, value);
     // Started synchronously, so two writes reach the platform in the order they were made.
-    return this._persist(key, value).catch((error: unknown) => {
+    return this._writer.put(key, value).catch((error: unknown) => {
       this._report('writeFailed');
       throw error;
     });
+  }
+
+  async update(changes: readonly KeyChange[]): Promise<string[]> {
+    let results: string[];
+    try {
+      results = await this._writer.update(changes);
+    } catch (error) {
+      this._report('writeFailed');
+      // What did reach the disk is what reads must see.
+      if (error instanceof PartlyStoredError) this._take(changes, error.stored);
+      throw error;
+    }
+    this._take(changes, results);
+    return results;
+  }
+
+  private _take(changes: readonly KeyChange[], values: readonly string[]): void {
+    values.forEach((value, i) => {
+      const key = changes[i]?.key;
+      if (key !== undefined) this._values.set(key, value);
+    });
+  }
+
+  onOutsideChange(listener: (keys: readonly string[]) => void): () => void {
+    this._outsideListeners.push(listener);
+    return () => {
+      this._outsideListeners = this._outsideListeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** Takes the values another tab stored, then tells the listeners which keys changed. */
+  takeOutsideValues(entries: readonly (readonly [string, string | null])[]): void {
+    for (const [key, value] of entries) {
+      if (value === null) this._values.delete(key);
+      else this._values.set(key, value);
+    }
+    const keys = entries.map(([key]) => key);
+    for (const listener of [...this._outsideListeners]) listener(keys);
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {

@@ -19,11 +19,25 @@ export class MemoryStorage {
   }
 
   open(): Promise<PreferencesStore> {
-    const store = new TextPreferencesStore(textEntries(this.values), async (key, value) => {
-      const fail = typeof this.failWrites === 'function' ? this.failWrites(key) : this.failWrites;
-      if (fail) throw new Error(`write to ${key} failed`);
+    const fails = (key: string) =>
+      typeof this.failWrites === 'function' ? this.failWrites(key) : this.failWrites;
+    const put = async (key: string, value: string) => {
+      if (fails(key)) throw new Error(`write to ${key} failed`);
       this.values.set(key, value);
       this.writes.push({ key, value });
+    };
+    const store = new TextPreferencesStore(textEntries(this.values), {
+      put,
+      // One transaction: a failing key fails the whole update, and nothing of it is stored.
+      update: async (changes) => {
+        const results = changes.map(({ key, change }) => {
+          const stored = this.values.get(key);
+          return change(typeof stored === 'string' ? stored : null);
+        });
+        for (const { key } of changes) if (fails(key)) throw new Error(`write to ${key} failed`);
+        for (const [i, { key }] of changes.entries()) await put(key, results[i] as string);
+        return results;
+      },
     });
     return Promise.resolve(store);
   }

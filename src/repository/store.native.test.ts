@@ -1,4 +1,7 @@
+import { AppState } from '../state/AppState';
+import { makeJob } from '../testing/fixtures';
 import { resetSqliteStandIn, sqliteDatabases, sqliteFaults } from '../testing/sqliteKvStore';
+import { JobRepository } from './JobRepository';
 import type { StorageTrouble } from './preferences';
 import { prefKeys } from './preferences';
 import { getPreferencesStore, nativeDatabaseName, openNativeStore } from './store.native';
@@ -83,4 +86,47 @@ describe('the Android preferences store', () => {
     expect(restarted.getStringList(prefKeys.savedIds)).toEqual(['old']);
     expect(restarted.getString(prefKeys.lastUpdated)).toBe('2026-12-25T09:00:00.000');
   });
+});
+
+describe('saved jobs on the Android store', () => {
+  const job = makeJob({ id: 'j1', deadline: '2027-01-31' });
+  const start = async () => {
+    const state = new AppState({
+      store: openNativeStore(db),
+      repo: new JobRepository({ backendUrl: '', store: openNativeStore(db), seedJobsText: '[]' }),
+      lifecycle: () => () => {},
+      timers: { setInterval: () => 0, clearInterval: () => {} },
+    });
+    await state.init();
+    return state;
+  };
+
+  test.each([
+    ['a save', false, prefKeys.savedIds],
+    ['an unsave', true, prefKeys.savedSnapshots],
+  ])(
+    '%s cut off between its two keys shows what was stored, and never an id without its copy',
+    async (_name, saved, failing) => {
+      if (saved) {
+        const before = await start();
+        await before.toggleSaved('j1', job);
+        before.dispose();
+      }
+      const state = await start();
+      sqliteFaults.unwritable = new Set([failing]);
+      await state.toggleSaved('j1', job);
+      // This run shows what reached the disk: a save cut off stored only its copy (not
+      // saved, and told); an unsave cut off dropped the id before its copy (done).
+      expect(state.isSaved('j1')).toBe(false);
+      expect(state.failedSaves).toBe(saved ? 0 : 1);
+      state.dispose();
+
+      sqliteFaults.unwritable = new Set();
+      const restarted = await start();
+      // The job, off the feed now, is neither saved nor listed: no id without its copy.
+      expect(restarted.isSaved('j1')).toBe(false);
+      expect(restarted.savedJobs.map((j) => j.id)).toEqual([]);
+      restarted.dispose();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
 import type { PreferencesStore } from './preferences';
-import { prefKeys, TextPreferencesStore } from './preferences';
+import { PartlyStoredError, prefKeys, TextPreferencesStore } from './preferences';
 import { unavailableStore } from './store.memory';
 
 // expo-sqlite's key-value store rather than AsyncStorage: on Android AsyncStorage reads values
@@ -40,5 +40,25 @@ export async function openNativeStore(databaseName: string): Promise<Preferences
       // Read as absent.
     }
   }
-  return new TextPreferencesStore(entries, (key, value) => storage.setItemAsync(key, value));
+  return new TextPreferencesStore(entries, {
+    put: (key, value) => storage.setItemAsync(key, value),
+    // The key-value store has a transaction per key only (an update function runs inside
+    // one): each change is applied to the value stored now, one key after the other.
+    update: async (changes) => {
+      const results: string[] = [];
+      for (const { key, change } of changes) {
+        let next = '';
+        try {
+          await storage.setItemAsync(key, (stored) => {
+            next = change(stored);
+            return next;
+          });
+        } catch (error) {
+          throw results.length > 0 ? new PartlyStoredError(results, error) : error;
+        }
+        results.push(next);
+      }
+      return results;
+    },
+  });
 }

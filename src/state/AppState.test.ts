@@ -4,7 +4,12 @@ import type { Job, Tip } from '../models';
 import { JobRepository } from '../repository/JobRepository';
 import type { JobRepositoryOptions } from '../repository/JobRepository';
 import { prefKeys } from '../repository/preferences';
-import type { PreferencesStore, PreferencesStoreSource } from '../repository/preferences';
+import type {
+  KeyChange,
+  PreferencesStore,
+  PreferencesStoreSource,
+} from '../repository/preferences';
+import type { TextPreferencesStore } from '../repository/preferences';
 import { MemoryStorage, unavailableStore } from '../repository/store.memory';
 import { jobJson, localTime, makeJob, makeTip, tipJson } from '../testing/fixtures';
 import type { LifecycleSource } from './AppState';
@@ -537,25 +542,23 @@ describe('saved jobs', () => {
     expect(seenAtNotify).toEqual(['["j1"]', JSON.stringify([job.toJson()])]);
   });
 
-  test('two quick saves: each write carries the saved set as it is when the write is made', async () => {
-    // Every write waits until released, one at a time, in the order the writes were made.
+  test('two quick saves are each applied to what is stored: neither is lost', async () => {
+    // Every update waits until released, one at a time, in the order they were made.
     const storage = new MemoryStorage();
     const held: (() => void)[] = [];
     const hold = () => new Promise<void>((release) => held.push(release));
-    const store = storage.open().then((inner): PreferencesStore => ({
-      getString: (key) => inner.getString(key),
-      getStringList: (key) => inner.getStringList(key),
-      setString: (key, value) => hold().then(() => inner.setString(key, value)),
-      setStringList: (key, value) => hold().then(() => inner.setStringList(key, value)),
-      trouble: null,
-      onTrouble: (listener) => inner.onTrouble(listener),
-    }));
+    const store = storage.open().then((inner): PreferencesStore =>
+      Object.assign(Object.create(inner) as PreferencesStore, {
+        update: (changes: readonly KeyChange[]) => hold().then(() => inner.update(changes)),
+      }),
+    );
     const { state } = setup({ storage, store });
     const settle = () => new Promise((done) => setImmediate(done));
 
     const first = state.toggleSaved('a', makeJob({ id: 'a' }));
     await settle();
     const second = state.toggleSaved('b', makeJob({ id: 'b' }));
+    expect([...state.savedIds]).toEqual(['a', 'b']);
     while (held.length > 0 || storage.writes.length < 4) {
       held.shift()?.();
       await settle();
@@ -565,8 +568,59 @@ describe('saved jobs', () => {
     const written = storage.writes.map(({ key, value }) =>
       key === prefKeys.savedIds ? value : ids(JSON.parse(value) as Job[]).join(),
     );
-    // The first save's ids went out before the second save; its copies after it.
-    expect(written).toEqual(['["a"]', '["a","b"]', 'a,b', 'a,b']);
+    // Each save stores its copy before its id.
+    expect(written).toEqual(['a', '["a"]', 'a,b', '["a","b"]']);
+  });
+
+  test('a save is added to what another tab stored meanwhile, and shows it', async () => {
+    const storage = new MemoryStorage();
+    const { state } = setup({ storage });
+    await state.init();
+    const elsewhere = makeJob({ id: 'other-tab' });
+    storage.values.set(prefKeys.savedIds, '["other-tab"]');
+    storage.values.set(prefKeys.savedSnapshots, JSON.stringify([elsewhere.toJson()]));
+
+    await state.toggleSaved('mine', makeJob({ id: 'mine' }));
+    expect(storage.values.get(prefKeys.savedIds)).toBe('["other-tab","mine"]');
+    expect(ids(JSON.parse(String(storage.values.get(prefKeys.savedSnapshots))))).toEqual([
+      'other-tab',
+      'mine',
+    ]);
+    await state.toggleSaved('mine', makeJob({ id: 'mine' }));
+    expect(storage.values.get(prefKeys.savedIds)).toBe('["other-tab"]');
+  });
+
+  test("another tab's change is shown, with this run's save in flight laid over it", async () => {
+    const storage = new MemoryStorage();
+    const held: (() => void)[] = [];
+    let inner: TextPreferencesStore | null = null;
+    const store = storage.open().then((opened): PreferencesStore => {
+      inner = opened as TextPreferencesStore;
+      return Object.assign(Object.create(opened) as PreferencesStore, {
+        update: (changes: readonly KeyChange[]) =>
+          new Promise<void>((release) => held.push(release)).then(() => opened.update(changes)),
+      });
+    });
+    const { state, notified } = setup({ storage, store });
+    await state.init();
+    const saving = state.toggleSaved('mine', makeJob({ id: 'mine' }));
+    await settle();
+
+    const other = makeJob({ id: 'other-tab' });
+    storage.values.set(prefKeys.savedIds, '["other-tab"]');
+    storage.values.set(prefKeys.savedSnapshots, JSON.stringify([other.toJson()]));
+    const heard = notified.length;
+    (inner as TextPreferencesStore | null)?.takeOutsideValues([
+      [prefKeys.savedIds, '["other-tab"]'],
+      [prefKeys.savedSnapshots, JSON.stringify([other.toJson()])],
+    ]);
+    expect(notified.length).toBe(heard + 1);
+    expect([...state.savedIds]).toEqual(['other-tab', 'mine']);
+    expect(ids(state.savedJobs)).toEqual(expect.arrayContaining(['other-tab', 'mine']));
+
+    held.shift()?.();
+    await saving;
+    expect(storage.values.get(prefKeys.savedIds)).toBe('["other-tab","mine"]');
   });
 
   test('a saved job that leaves the feed is listed from its snapshot, also after a restart', async () => {
@@ -628,13 +682,30 @@ describe('saved jobs', () => {
     expect(ids(state.savedJobs)).toEqual(['early', 'tie', 'late']);
   });
 
-  test('a failing write ends the toggle: the change stays in memory and nobody is notified', async () => {
-    const storage = new MemoryStorage();
-    storage.failWrites = true;
+  test.each([
+    ['a save', [] as string[], ['j1']],
+    ['an unsave', ['j0', 'j1', 'j2'], ['j0', 'j2']],
+  ])('%s that cannot be stored is put back, counted and notified', async (_name, before, tried) => {
+    const jobs = ['j0', 'j1', 'j2'].map((id) => makeJob({ id }));
+    const storage = new MemoryStorage({
+      [prefKeys.savedIds]: JSON.stringify(before),
+      [prefKeys.savedSnapshots]: JSON.stringify(
+        jobs.filter((job) => before.includes(job.id)).map((job) => job.toJson()),
+      ),
+    });
     const { state, notified } = setup({ storage });
-    await expect(state.toggleSaved('j1', makeJob({ id: 'j1' }))).rejects.toThrow();
-    expect(state.isSaved('j1')).toBe(true);
-    expect(notified).toHaveLength(0);
+    await state.init();
+    const heard = notified.length;
+    storage.failWrites = true;
+
+    const toggled = state.toggleSaved('j1', makeJob({ id: 'j1' }));
+    expect([...state.savedIds]).toEqual(tried);
+    await expect(toggled).resolves.toBeUndefined();
+
+    expect([...state.savedIds]).toEqual(before);
+    expect([...state.savedSnapshots.keys()]).toEqual(before);
+    expect(state.failedSaves).toBe(1);
+    expect(notified.length).toBeGreaterThan(heard);
   });
 
   test('a view keeps the saved set it read while a toggle replaces it', async () => {
@@ -733,11 +804,16 @@ describe('storage trouble', () => {
     await state.silentRefresh();
     await settle();
     storage.failWrites = true;
-    await expect(state.markNotificationRead('n-1')).rejects.toThrow();
+    await state.markNotificationRead('n-1');
 
     expect(state.storageTrouble).toBe('writeFailed');
-    // The refresh's own notify and one that tells of the trouble; the second failure adds none.
-    expect(heard).toHaveLength(2);
+    // The refresh's own notify, one that tells of the trouble and the mark's, put back; the
+    // second failure tells of no trouble again.
+    expect(heard).toHaveLength(3);
     expect(heard[1]).toBe('writeFailed');
+    expect(
+      state.isNotificationRead({ id: 'n-1', title: '', body: '', time: new Date(), job: null }),
+    ).toBe(false);
+    expect(state.failedSaves).toBe(1);
   });
 });

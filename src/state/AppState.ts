@@ -9,7 +9,8 @@ import type {
   PreferencesStoreSource,
   StorageTrouble,
 } from '../repository/preferences';
-import { prefKeys, resolveStore } from '../repository/preferences';
+import type { KeyChange } from '../repository/preferences';
+import { parseStringList, prefKeys, resolveStore } from '../repository/preferences';
 import { getPreferencesStore } from '../repository/store';
 import { formatLocalDateTime, parseIsoDateTime } from './localDateTime';
 
@@ -95,6 +96,11 @@ export class AppState {
   private _savedIds = new Set<string>();
   private _savedSnapshots = new Map<string, Job>();
   private _readIds = new Set<string>();
+  // This run's changes whose writes are under way: what another tab stored meanwhile is taken
+  // with these laid over it, so a save in flight does not blink out.
+  private _pendingSaves: _SaveChange[] = [];
+  private _pendingReads = new Set<string>();
+  private _failedSaves = 0;
 
   constructor(options: AppStateOptions = {}) {
     this._store = options.store ?? getPreferencesStore;
@@ -145,6 +151,14 @@ export class AppState {
    */
   get storageTrouble(): StorageTrouble | null {
     return this._storageTrouble;
+  }
+
+  /**
+   * How many saves, unsaves and read marks of this run could not be stored (each was put back
+   * when its write failed); views tell the user when it goes up.
+   */
+  get failedSaves(): number {
+    return this._failedSaves;
   }
 
   /** Goes up by one at every notify: the snapshot that views subscribe to. */
@@ -199,6 +213,7 @@ export class AppState {
         this._storageTrouble = trouble;
         if (!this._loading) this._notify();
       });
+      store.onOutsideChange((keys) => this._takeOutsideChange(store, keys));
     }
     try {
       this._jobs = await this._repo.loadLocalJobs();
@@ -223,36 +238,65 @@ export class AppState {
 
   /** Each key is read and judged on its own, so one damaged value costs only itself. */
   private _readStoredState(store: PreferencesStore): void {
-    try {
-      this._savedIds = new Set(store.getStringList(prefKeys.savedIds) ?? []);
-    } catch {
-      this._savedIds = new Set();
-    }
-    try {
-      this._readIds = new Set(store.getStringList(prefKeys.readNotifications) ?? []);
-    } catch {
-      this._readIds = new Set();
-    }
+    this._readSavedIds(store);
+    this._readReadIds(store);
     try {
       const text = store.getString(prefKeys.lastUpdated);
       if (text !== null) this._lastUpdated = parseIsoDateTime(text);
     } catch {
       this._lastUpdated = null;
     }
+    this._readSnapshots(store);
+    this._publishSaved();
+    this._readIdsView = new Set(this._readIds);
+  }
+
+  private _readSavedIds(store: PreferencesStore): void {
+    try {
+      this._savedIds = new Set(store.getStringList(prefKeys.savedIds) ?? []);
+    } catch {
+      this._savedIds = new Set();
+    }
+  }
+
+  private _readReadIds(store: PreferencesStore): void {
+    try {
+      this._readIds = new Set(store.getStringList(prefKeys.readNotifications) ?? []);
+    } catch {
+      this._readIds = new Set();
+    }
+  }
+
+  private _readSnapshots(store: PreferencesStore): void {
     try {
       const text = store.getString(prefKeys.savedSnapshots);
+      const snapshots = new Map<string, Job>();
       if (text !== null) {
-        const snapshots = new Map<string, Job>();
         for (const job of readJsonList(JSON.parse(text), Job.tryFromJson) ?? []) {
           snapshots.set(job.id, job);
         }
-        this._savedSnapshots = snapshots;
       }
+      this._savedSnapshots = snapshots;
     } catch {
       this._savedSnapshots = new Map();
     }
-    this._publishSaved();
-    this._readIdsView = new Set(this._readIds);
+  }
+
+  /** Another tab stored saved or read state: show it, with this run's writes in flight over it. */
+  private _takeOutsideChange(store: PreferencesStore, keys: readonly string[]): void {
+    if (this._disposed) return;
+    let changed = false;
+    if (keys.includes(prefKeys.savedIds) || keys.includes(prefKeys.savedSnapshots)) {
+      this._takeStoredSaves(store);
+      changed = true;
+    }
+    if (keys.includes(prefKeys.readNotifications)) {
+      this._readReadIds(store);
+      for (const id of this._pendingReads) this._readIds.add(id);
+      this._readIdsView = new Set(this._readIds);
+      changed = true;
+    }
+    if (changed && !this._loading) this._notify();
   }
 
   /**
@@ -337,23 +381,48 @@ export class AppState {
     return this._savedIds.has(id);
   }
 
-  /** Saves or unsaves a job, keeping a copy of it, and writes both through before notifying. */
+  /**
+   * Saves or unsaves a job, keeping a copy of it, and stores both before notifying. The change
+   * is applied to what is stored now, so a save made meanwhile in another tab stays. A change
+   * that cannot be stored is put back (and counted in `failedSaves`): it never looks done.
+   */
   async toggleSaved(id: string, job: Job): Promise<void> {
-    if (this._savedIds.has(id)) {
-      this._savedIds.delete(id);
-      this._savedSnapshots.delete(id);
-    } else {
+    const change: _SaveChange = { id, job, saving: !this._savedIds.has(id) };
+    this._applySave(change);
+    this._publishSaved();
+    this._pendingSaves.push(change);
+    let store: PreferencesStore | null = null;
+    try {
+      store = await this._openStore();
+      await store.update(_savedChanges(change));
+    } catch {
+      this._pendingSaves = this._pendingSaves.filter((pending) => pending !== change);
+      // Shown as stored: without this change, or with the part of it that reached the disk.
+      if (store !== null) this._takeStoredSaves(store);
+      else this._applySave({ ...change, saving: !change.saving });
+      if (this._savedIds.has(id) !== change.saving) this._failedSaves++;
+    } finally {
+      this._pendingSaves = this._pendingSaves.filter((pending) => pending !== change);
+    }
+    this._notify();
+  }
+
+  private _applySave({ id, job, saving }: _SaveChange): void {
+    if (saving) {
       this._savedIds.add(id);
       this._savedSnapshots.set(id, job);
+    } else {
+      this._savedIds.delete(id);
+      this._savedSnapshots.delete(id);
     }
+  }
+
+  /** The saved state as the store holds it, with this run's saves in flight laid over it. */
+  private _takeStoredSaves(store: PreferencesStore): void {
+    this._readSavedIds(store);
+    this._readSnapshots(store);
+    for (const pending of this._pendingSaves) this._applySave(pending);
     this._publishSaved();
-    // Each write takes the set as it is when the write starts, so a second toggle made while
-    // the first one's writes are under way is never overwritten by the first one's older copy.
-    const store = await this._openStore();
-    await store.setStringList(prefKeys.savedIds, [...this._savedIds]);
-    const snapshots = [...this._savedSnapshots.values()].map((j) => j.toJson());
-    await store.setString(prefKeys.savedSnapshots, JSON.stringify(snapshots));
-    this._notify();
   }
 
   /**
@@ -385,13 +454,30 @@ export class AppState {
     return this._readIds.has(notification.id);
   }
 
-  /** Remembers a notification as read; an id already read writes and notifies nothing. */
+  /**
+   * Remembers a notification as read, added to the read ids stored now; an id already read
+   * writes and notifies nothing. A mark that cannot be stored is put back and counted.
+   */
   async markNotificationRead(id: string): Promise<void> {
     if (this._readIds.has(id)) return;
     this._readIds.add(id);
     this._readIdsView = new Set(this._readIds);
-    const store = await this._openStore();
-    await store.setStringList(prefKeys.readNotifications, [...this._readIds]);
+    this._pendingReads.add(id);
+    try {
+      const store = await this._openStore();
+      await store.update([
+        {
+          key: prefKeys.readNotifications,
+          change: (stored) => JSON.stringify(_withId(parseStringList(stored), id)),
+        },
+      ]);
+    } catch {
+      this._readIds.delete(id);
+      this._readIdsView = new Set(this._readIds);
+      this._failedSaves++;
+    } finally {
+      this._pendingReads.delete(id);
+    }
     this._notify();
   }
 
@@ -416,4 +502,53 @@ export class AppState {
     this._savedIdsView = new Set(this._savedIds);
     this._savedSnapshotsView = new Map(this._savedSnapshots);
   }
+}
+
+/** One save or unsave of this run. */
+type _SaveChange = { readonly id: string; readonly job: Job; readonly saving: boolean };
+
+/**
+ * The store changes of a save or an unsave, applied to the values stored now. Listed so that
+ * an interruption between the two keys costs nothing: a save stores the copy before the id,
+ * an unsave drops the id before the copy (a copy without an id is never shown).
+ */
+function _savedChanges({ id, job, saving }: _SaveChange): KeyChange[] {
+  const ids: KeyChange = {
+    key: prefKeys.savedIds,
+    change: (stored) => {
+      const list = parseStringList(stored) ?? [];
+      return JSON.stringify(saving ? _withId(list, id) : list.filter((saved) => saved !== id));
+    },
+  };
+  const snapshots: KeyChange = {
+    key: prefKeys.savedSnapshots,
+    change: (stored) => {
+      const list = _storedSnapshots(stored);
+      const at = list.findIndex((element) => Job.tryFromJson(element)?.id === id);
+      if (saving) {
+        if (at === -1) list.push(job.toJson());
+        else list[at] = job.toJson();
+        return JSON.stringify(list);
+      }
+      return JSON.stringify(list.filter((element) => Job.tryFromJson(element)?.id !== id));
+    },
+  };
+  return saving ? [snapshots, ids] : [ids, snapshots];
+}
+
+/** The stored snapshots as JSON values, kept as they are; an unreadable text counts as none. */
+function _storedSnapshots(stored: string | null): unknown[] {
+  if (stored === null) return [];
+  try {
+    const value: unknown = JSON.parse(stored);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+function _withId(list: readonly string[] | null, id: string): string[] {
+  const ids = [...(list ?? [])];
+  if (!ids.includes(id)) ids.push(id);
+  return ids;
 }
