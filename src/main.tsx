@@ -14,6 +14,7 @@ import { TooltipProvider } from './components/Tooltip';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
+import { getPreferencesStore } from './repository/store';
 import { AppState } from './state/AppState';
 import { AppStateProvider, useAppState } from './state/useAppState';
 import { palette } from './theme/palette';
@@ -22,6 +23,9 @@ import { navigationTheme, white } from './theme/theme';
 // Metro bundles a picture only when it is required by a literal path.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const _logo = require('../assets/logo.png') as number;
+
+// The device's store is opened once, here, and handed down to the state and its repositories.
+const _createState = () => new AppState({ store: getPreferencesStore() });
 
 /** The shortest time the splash stays up. */
 export const minimumSplashMs = 1400;
@@ -35,7 +39,7 @@ export type KorvanaAppProps = {
  * The root: owns the one `AppState` for the whole run, shows the splash until both the
  * minimum splash time has passed and the first local load has ended, then the tab shell.
  */
-export function KorvanaApp({ createState = () => new AppState() }: KorvanaAppProps) {
+export function KorvanaApp({ createState = _createState }: KorvanaAppProps) {
   const [state] = useState(createState);
   const [splashTimePassed, setSplashTimePassed] = useState(false);
   // A start that fails before the first local load ends would leave `loading` true for good;

@@ -1,18 +1,11 @@
 import { AppState as NativeAppState } from 'react-native';
 
-import type { AppNotification } from '../models';
-import { Job, notificationsMemo, readJsonList, unreadCountMemo } from '../models';
-import type { Tip } from '../models';
+import type { AppNotification, Job, Tip } from '../models';
+import { notificationsMemo, unreadCountMemo } from '../models';
 import { JobRepository } from '../repository/JobRepository';
-import type {
-  PreferencesStore,
-  PreferencesStoreSource,
-  StorageTrouble,
-} from '../repository/preferences';
-import type { KeyChange } from '../repository/preferences';
-import { parseStringList, prefKeys, resolveStore } from '../repository/preferences';
-import { getPreferencesStore } from '../repository/store';
-import { formatLocalDateTime, parseIsoDateTime } from './localDateTime';
+import type { PreferencesStoreSource, StorageTrouble } from '../repository/preferences';
+import type { SaveChange } from '../repository/UserStateRepository';
+import { UserStateRepository } from '../repository/UserStateRepository';
 
 /** What `AppState` asks of its repository (a `JobRepository`, or a stand-in in tests). */
 export type AppStateRepository = Pick<
@@ -34,9 +27,9 @@ export interface TimerSource {
 }
 
 export interface AppStateOptions {
+  /** The device's preferences store, built once at the root and handed to both repositories. */
+  store: PreferencesStoreSource;
   repo?: AppStateRepository;
-  /** The preferences store; also given to the default repository. */
-  store?: PreferencesStoreSource;
   lifecycle?: LifecycleSource;
   timers?: TimerSource;
   /** The current local time, for the last-updated stamp. */
@@ -78,8 +71,7 @@ export class AppState {
   private _readIdsView: ReadonlySet<string> = new Set();
 
   private readonly _repo: AppStateRepository;
-  private readonly _store: PreferencesStoreSource;
-  private _storeOpening: Promise<PreferencesStore> | null = null;
+  private readonly _userState: UserStateRepository;
   private readonly _lifecycle: LifecycleSource;
   private readonly _timers: TimerSource;
   private readonly _clock: () => Date;
@@ -98,13 +90,13 @@ export class AppState {
   private _readIds = new Set<string>();
   // This run's changes whose writes are under way: what another tab stored meanwhile is taken
   // with these laid over it, so a save in flight does not blink out.
-  private _pendingSaves: _SaveChange[] = [];
+  private _pendingSaves: SaveChange[] = [];
   private _pendingReads = new Set<string>();
   private _failedSaves = 0;
 
-  constructor(options: AppStateOptions = {}) {
-    this._store = options.store ?? getPreferencesStore;
-    this._repo = options.repo ?? new JobRepository({ store: this._store });
+  constructor(options: AppStateOptions) {
+    this._userState = new UserStateRepository(options.store);
+    this._repo = options.repo ?? new JobRepository({ store: options.store });
     this._lifecycle = options.lifecycle ?? _nativeLifecycle;
     this._timers = options.timers ?? _globalTimers;
     this._clock = options.clock ?? (() => new Date());
@@ -197,23 +189,27 @@ export class AppState {
   }
 
   private async _init(): Promise<void> {
-    let store: PreferencesStore | null = null;
-    try {
-      store = await this._openStore();
-    } catch {
+    const stored = await this._userState.start();
+    if (stored === null) {
       // No store: start on the bundled lists with nothing saved.
       this._storageTrouble = 'unavailable';
-    }
-    if (store !== null) {
-      this._readStoredState(store);
-      this._storageTrouble = store.trouble;
-      // A write that fails later (a full disk) is told as it happens.
-      store.onTrouble((trouble) => {
-        if (this._storageTrouble !== null || this._disposed) return;
-        this._storageTrouble = trouble;
-        if (!this._loading) this._notify();
+    } else {
+      this._savedIds = stored.saved.ids;
+      this._savedSnapshots = stored.saved.snapshots;
+      this._readIds = stored.readIds;
+      this._lastUpdated = stored.lastUpdated;
+      this._storageTrouble = stored.trouble;
+      this._publishSaved();
+      this._readIdsView = new Set(this._readIds);
+      this._userState.watch({
+        // A write that fails later (a full disk) is told as it happens.
+        trouble: (trouble) => {
+          if (this._storageTrouble !== null || this._disposed) return;
+          this._storageTrouble = trouble;
+          if (!this._loading) this._notify();
+        },
+        changedElsewhere: (what) => this._takeChangeElsewhere(what),
       });
-      store.onOutsideChange((keys) => this._takeOutsideChange(store, keys));
     }
     try {
       this._jobs = await this._repo.loadLocalJobs();
@@ -236,67 +232,16 @@ export class AppState {
     void this.silentRefresh();
   }
 
-  /** Each key is read and judged on its own, so one damaged value costs only itself. */
-  private _readStoredState(store: PreferencesStore): void {
-    this._readSavedIds(store);
-    this._readReadIds(store);
-    try {
-      const text = store.getString(prefKeys.lastUpdated);
-      if (text !== null) this._lastUpdated = parseIsoDateTime(text);
-    } catch {
-      this._lastUpdated = null;
-    }
-    this._readSnapshots(store);
-    this._publishSaved();
-    this._readIdsView = new Set(this._readIds);
-  }
-
-  private _readSavedIds(store: PreferencesStore): void {
-    try {
-      this._savedIds = new Set(store.getStringList(prefKeys.savedIds) ?? []);
-    } catch {
-      this._savedIds = new Set();
-    }
-  }
-
-  private _readReadIds(store: PreferencesStore): void {
-    try {
-      this._readIds = new Set(store.getStringList(prefKeys.readNotifications) ?? []);
-    } catch {
-      this._readIds = new Set();
-    }
-  }
-
-  private _readSnapshots(store: PreferencesStore): void {
-    try {
-      const text = store.getString(prefKeys.savedSnapshots);
-      const snapshots = new Map<string, Job>();
-      if (text !== null) {
-        for (const job of readJsonList(JSON.parse(text), Job.tryFromJson) ?? []) {
-          snapshots.set(job.id, job);
-        }
-      }
-      this._savedSnapshots = snapshots;
-    } catch {
-      this._savedSnapshots = new Map();
-    }
-  }
-
   /** Another tab stored saved or read state: show it, with this run's writes in flight over it. */
-  private _takeOutsideChange(store: PreferencesStore, keys: readonly string[]): void {
+  private _takeChangeElsewhere({ saved, read }: { saved: boolean; read: boolean }): void {
     if (this._disposed) return;
-    let changed = false;
-    if (keys.includes(prefKeys.savedIds) || keys.includes(prefKeys.savedSnapshots)) {
-      this._takeStoredSaves(store);
-      changed = true;
-    }
-    if (keys.includes(prefKeys.readNotifications)) {
-      this._readReadIds(store);
+    if (saved) this._takeStoredSaves();
+    if (read) {
+      this._readIds = this._userState.readIds();
       for (const id of this._pendingReads) this._readIds.add(id);
       this._readIdsView = new Set(this._readIds);
-      changed = true;
     }
-    if (changed && !this._loading) this._notify();
+    if (!this._loading) this._notify();
   }
 
   /**
@@ -361,8 +306,7 @@ export class AppState {
   private async _markUpdated(): Promise<void> {
     const now = this._clock();
     this._lastUpdated = now;
-    const store = await this._openStore();
-    await store.setString(prefKeys.lastUpdated, formatLocalDateTime(now));
+    await this._userState.storeLastUpdated(now);
   }
 
   /** Tear-down: no more timer ticks, lifecycle events or notifications. */
@@ -387,19 +331,16 @@ export class AppState {
    * that cannot be stored is put back (and counted in `failedSaves`): it never looks done.
    */
   async toggleSaved(id: string, job: Job): Promise<void> {
-    const change: _SaveChange = { id, job, saving: !this._savedIds.has(id) };
+    const change: SaveChange = { id, job, saving: !this._savedIds.has(id) };
     this._applySave(change);
     this._publishSaved();
     this._pendingSaves.push(change);
-    let store: PreferencesStore | null = null;
     try {
-      store = await this._openStore();
-      await store.update(_savedChanges(change));
+      await this._userState.storeSave(change);
     } catch {
       this._pendingSaves = this._pendingSaves.filter((pending) => pending !== change);
       // Shown as stored: without this change, or with the part of it that reached the disk.
-      if (store !== null) this._takeStoredSaves(store);
-      else this._applySave({ ...change, saving: !change.saving });
+      this._takeStoredSaves();
       if (this._savedIds.has(id) !== change.saving) this._failedSaves++;
     } finally {
       this._pendingSaves = this._pendingSaves.filter((pending) => pending !== change);
@@ -407,7 +348,7 @@ export class AppState {
     this._notify();
   }
 
-  private _applySave({ id, job, saving }: _SaveChange): void {
+  private _applySave({ id, job, saving }: SaveChange): void {
     if (saving) {
       this._savedIds.add(id);
       this._savedSnapshots.set(id, job);
@@ -418,9 +359,10 @@ export class AppState {
   }
 
   /** The saved state as the store holds it, with this run's saves in flight laid over it. */
-  private _takeStoredSaves(store: PreferencesStore): void {
-    this._readSavedIds(store);
-    this._readSnapshots(store);
+  private _takeStoredSaves(): void {
+    const { ids, snapshots } = this._userState.saved();
+    this._savedIds = ids;
+    this._savedSnapshots = snapshots;
     for (const pending of this._pendingSaves) this._applySave(pending);
     this._publishSaved();
   }
@@ -464,13 +406,7 @@ export class AppState {
     this._readIdsView = new Set(this._readIds);
     this._pendingReads.add(id);
     try {
-      const store = await this._openStore();
-      await store.update([
-        {
-          key: prefKeys.readNotifications,
-          change: (stored) => JSON.stringify(_withId(parseStringList(stored), id)),
-        },
-      ]);
+      await this._userState.storeRead(id);
     } catch {
       this._readIds.delete(id);
       this._readIdsView = new Set(this._readIds);
@@ -479,12 +415,6 @@ export class AppState {
       this._pendingReads.delete(id);
     }
     this._notify();
-  }
-
-  /** The store, got once for the run: every write goes to the store whose trouble is watched. */
-  private _openStore(): Promise<PreferencesStore> {
-    this._storeOpening ??= resolveStore(this._store);
-    return this._storeOpening;
   }
 
   private _notify(): void {
@@ -502,53 +432,4 @@ export class AppState {
     this._savedIdsView = new Set(this._savedIds);
     this._savedSnapshotsView = new Map(this._savedSnapshots);
   }
-}
-
-/** One save or unsave of this run. */
-type _SaveChange = { readonly id: string; readonly job: Job; readonly saving: boolean };
-
-/**
- * The store changes of a save or an unsave, applied to the values stored now. Listed so that
- * an interruption between the two keys costs nothing: a save stores the copy before the id,
- * an unsave drops the id before the copy (a copy without an id is never shown).
- */
-function _savedChanges({ id, job, saving }: _SaveChange): KeyChange[] {
-  const ids: KeyChange = {
-    key: prefKeys.savedIds,
-    change: (stored) => {
-      const list = parseStringList(stored) ?? [];
-      return JSON.stringify(saving ? _withId(list, id) : list.filter((saved) => saved !== id));
-    },
-  };
-  const snapshots: KeyChange = {
-    key: prefKeys.savedSnapshots,
-    change: (stored) => {
-      const list = _storedSnapshots(stored);
-      const at = list.findIndex((element) => Job.tryFromJson(element)?.id === id);
-      if (saving) {
-        if (at === -1) list.push(job.toJson());
-        else list[at] = job.toJson();
-        return JSON.stringify(list);
-      }
-      return JSON.stringify(list.filter((element) => Job.tryFromJson(element)?.id !== id));
-    },
-  };
-  return saving ? [snapshots, ids] : [ids, snapshots];
-}
-
-/** The stored snapshots as JSON values, kept as they are; an unreadable text counts as none. */
-function _storedSnapshots(stored: string | null): unknown[] {
-  if (stored === null) return [];
-  try {
-    const value: unknown = JSON.parse(stored);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
-}
-
-function _withId(list: readonly string[] | null, id: string): string[] {
-  const ids = [...(list ?? [])];
-  if (!ids.includes(id)) ids.push(id);
-  return ids;
 }
