@@ -20,7 +20,7 @@ function _initials(company: string): string {
   return (first.charAt(0) + second.charAt(0)).toUpperCase();
 }
 
-function _LetterMark({ company, size }: { company: string; size: number }) {
+function LetterMark({ company, size }: { company: string; size: number }) {
   return (
     <View testID="company-logo-mark" style={[styles.mark, { width: size, height: size }]}>
       <Text style={[styles.markText, { fontSize: 0.3 * size }]} numberOfLines={1}>
@@ -52,14 +52,14 @@ export function CompanyLogo({ job, size }: CompanyLogoProps) {
   const status = load.url === url ? load.status : 'loading';
 
   if (url === null || status === 'failed') {
-    return <_LetterMark company={job.company} size={size} />;
+    return <LetterMark company={job.company} size={size} />;
   }
 
   // Decoding at twice the box bounds the memory a large logo can take.
   const decodeSize = Math.round(2 * size);
   return (
     <View style={{ width: size, height: size }}>
-      {status !== 'shown' && <_LetterMark company={job.company} size={size} />}
+      {status !== 'shown' && <LetterMark company={job.company} size={size} />}
       <Image
         testID="company-logo-image"
         source={{ uri: url, width: decodeSize, height: decodeSize }}

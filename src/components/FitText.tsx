@@ -22,7 +22,7 @@ export type FitTextProps = {
  * wrapped, cut or enlarged.
  */
 export function FitText(props: FitTextProps) {
-  if (Platform.OS === 'web') return <_WebFitText {...props} />;
+  if (Platform.OS === 'web') return <WebFitText {...props} />;
   return (
     <Text testID={props.testID} style={props.style} numberOfLines={1} adjustsFontSizeToFit>
       {props.text}
@@ -32,7 +32,7 @@ export function FitText(props: FitTextProps) {
 
 // react-native-web ignores adjustsFontSizeToFit, so the browser build measures the text at
 // its current size and derives the font size that fits.
-function _WebFitText({ text, style, availableWidth, align = 'center', testID }: FitTextProps) {
+function WebFitText({ text, style, availableWidth, align = 'center', testID }: FitTextProps) {
   const [naturalWidth, setNaturalWidth] = useState<number | null>(null);
   const renderedScale = useRef(1);
 

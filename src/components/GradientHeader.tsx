@@ -22,7 +22,7 @@ function _wavePath(w: number, h: number): string {
 }
 
 /** Draws the thin decorative wave over whatever size its parent gives it. */
-function _WavePainter() {
+function WavePainter() {
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   return (
     <View
@@ -60,7 +60,7 @@ export function GradientHeader({ child }: GradientHeaderProps) {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <_WavePainter />
+      <WavePainter />
       {child}
     </View>
   );

@@ -31,7 +31,7 @@ export type JobCardProps = {
   expired?: boolean;
 };
 
-function _Badge({ label, color }: { label: string; color: string }) {
+function Badge({ label, color }: { label: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
       <Text style={styles.badgeText}>{label}</Text>
@@ -42,7 +42,7 @@ function _Badge({ label, color }: { label: string; color: string }) {
 const _measureChip = Platform.OS === 'web';
 
 /** The deadline chip on the left half of its row; its text shrinks to fit that half. */
-function _DeadlineChip({ label }: { label: string }) {
+function DeadlineChip({ label }: { label: string }) {
   // Only the browser build needs the half's width: elsewhere the text shrinks natively.
   const half = useElementWidth(_measureChip);
   const space = half.width === null ? null : Math.max(0, half.width - 2 * _chipPadding);
@@ -61,7 +61,12 @@ function _DeadlineChip({ label }: { label: string }) {
   );
 }
 
-function _JobCard({
+/**
+ * The one view in which every list shows a job. It holds no state of the app and performs
+ * no action itself: every tap is a callback. Memoised, since lists hold thousands of cards;
+ * pass stable callbacks to let a card skip re-rendering.
+ */
+export const JobCard = memo(function JobCard({
   job,
   now,
   saved,
@@ -84,8 +89,8 @@ function _JobCard({
         <View style={styles.info}>
           <View style={styles.titleLine}>
             <Text style={styles.role}>{job.role}</Text>
-            {showNew && <_Badge label="NEW" color={palette.teal} />}
-            {expired && <_Badge label="EXPIRED" color={palette.danger} />}
+            {showNew && <Badge label="NEW" color={palette.teal} />}
+            {expired && <Badge label="EXPIRED" color={palette.danger} />}
           </View>
           <Text style={styles.company}>{job.company}</Text>
           <Text
@@ -96,7 +101,7 @@ function _JobCard({
       </View>
 
       <View style={styles.chipRow}>
-        <_DeadlineChip label={deadlineChipLabel(job, now)} />
+        <DeadlineChip label={deadlineChipLabel(job, now)} />
         <View style={styles.half} />
         <Pressable
           {...saveTip}
@@ -135,7 +140,7 @@ function _JobCard({
       )}
     </Pressable>
   );
-}
+}, _sameCard);
 
 /**
  * Whether a card of the job draws the same at both times: the deadline chip and ring read only
@@ -159,13 +164,6 @@ function _sameCard(a: JobCardProps, b: JobCardProps): boolean {
     a.onApply === b.onApply
   );
 }
-
-/**
- * The one view in which every list shows a job. It holds no state of the app and performs
- * no action itself: every tap is a callback. Memoised, since lists hold thousands of cards;
- * pass stable callbacks to let a card skip re-rendering.
- */
-export const JobCard = memo(_JobCard, _sameCard);
 
 const styles = StyleSheet.create({
   card: {

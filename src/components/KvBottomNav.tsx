@@ -36,7 +36,7 @@ export type KvBottomNavProps = {
 /** The shell's tab bar. It keeps no state: the shell passes the selection back in. */
 export function KvBottomNav({ selectedIndex, onSelect }: KvBottomNavProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  useSnackbarClearance(_rowHeight + 1, _useScreenFocused());
+  useSnackbarClearance(_rowHeight + 1, useScreenFocused());
   return (
     <View
       accessibilityRole="tablist"
@@ -51,7 +51,7 @@ export function KvBottomNav({ selectedIndex, onSelect }: KvBottomNavProps) {
     >
       <View style={styles.row}>
         {_items.map((item, index) => (
-          <_TabItem
+          <TabItem
             key={item.label}
             item={item}
             index={index}
@@ -66,7 +66,7 @@ export function KvBottomNav({ selectedIndex, onSelect }: KvBottomNavProps) {
 
 // Memoised: a switch redraws only the two items whose selection changed, which keeps the
 // tap's frame short on a slow phone.
-const _TabItem = React.memo(function _TabItem({
+const TabItem = React.memo(function TabItem({
   item,
   index,
   selected,
@@ -103,7 +103,7 @@ const _TabItem = React.memo(function _TabItem({
  * Whether the page holding the bar is the one on top, so that messages clear the bar only
  * while it is visible. Outside a navigator the bar counts as visible.
  */
-function _useScreenFocused(): boolean {
+function useScreenFocused(): boolean {
   const navigation = useContext(NavigationContext);
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {

@@ -17,7 +17,13 @@ export type ListedJobCardProps = {
   expired?: boolean;
 };
 
-function _ListedJobCard({ job, now, onOpenJob, expired = false }: ListedJobCardProps) {
+/** A job card in a list, bound to the app state: saving, applying and opening the job. */
+export const ListedJobCard = memo(function ListedJobCard({
+  job,
+  now,
+  onOpenJob,
+  expired = false,
+}: ListedJobCardProps) {
   // The card follows the saved set itself, so a list need not re-render every row to show
   // one toggle; its callbacks stay the same objects, so the card below skips re-rendering.
   const state = useAppState();
@@ -36,7 +42,7 @@ function _ListedJobCard({ job, now, onOpenJob, expired = false }: ListedJobCardP
       onApply={onApply}
     />
   );
-}
+}, _sameListing);
 
 function _sameListing(a: ListedJobCardProps, b: ListedJobCardProps): boolean {
   return (
@@ -47,9 +53,6 @@ function _sameListing(a: ListedJobCardProps, b: ListedJobCardProps): boolean {
   );
 }
 
-/** A job card in a list, bound to the app state: saving, applying and opening the job. */
-export const ListedJobCard = memo(_ListedJobCard, _sameListing);
-
 /**
  * The time a list hands its cards: read again when the clock's minute changes (so always on
  * the right calendar day), and otherwise the same object, so that a list rebuilt for another
@@ -57,5 +60,6 @@ export const ListedJobCard = memo(_ListedJobCard, _sameListing);
  */
 export function useListTime(): Date {
   const minute = Math.floor(Date.now() / 60_000);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new minute is what reads the clock again
   return useMemo(() => new Date(), [minute]);
 }

@@ -79,7 +79,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   }, [onRefresh]);
 
   if (Platform.OS === 'web') {
-    return <_WebPullList {...listProps} refreshing={refreshing} startRefresh={startRefresh} />;
+    return <WebPullList {...listProps} refreshing={refreshing} startRefresh={startRefresh} />;
   }
   return (
     <FlatList
@@ -97,18 +97,18 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   );
 }
 
-type _WebPullListProps<T> = Omit<RefreshableListProps<T>, 'onRefresh'> & {
+type WebPullListProps<T> = Omit<RefreshableListProps<T>, 'onRefresh'> & {
   refreshing: boolean;
   startRefresh: () => Promise<void>;
 };
 
-function _WebPullList<T>({
+function WebPullList<T>({
   refreshing,
   startRefresh,
   onScroll,
   ref,
   ...listProps
-}: _WebPullListProps<T>) {
+}: WebPullListProps<T>) {
   const [pull, setPull] = useState(0);
   const scrollTop = useRef(0);
   const startY = useRef<number | null>(null);

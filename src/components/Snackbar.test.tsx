@@ -6,7 +6,7 @@ import type { MessageContext } from './Snackbar';
 
 let captured: MessageContext | null = null;
 
-function _Page({ label }: { label: string }) {
+function Page({ label }: { label: string }) {
   const ctx = useSnackbar();
   captured = ctx;
   return (
@@ -28,7 +28,7 @@ afterEach(() => {
 test('a message stays up for 4 seconds, then goes', async () => {
   await renderAsync(
     <SnackbarProvider>
-      <_Page label="Could not open link" />
+      <Page label="Could not open link" />
     </SnackbarProvider>,
   );
   expect(screen.queryByRole('alert')).toBeNull();
@@ -47,7 +47,7 @@ test('a message stays up for 4 seconds, then goes', async () => {
 test('a new message replaces the shown one and gets its own 4 seconds', async () => {
   await renderAsync(
     <SnackbarProvider>
-      <_Page label="Copied" />
+      <Page label="Copied" />
     </SnackbarProvider>,
   );
   fireEvent.press(screen.getByRole('button'));
@@ -68,7 +68,7 @@ test('a new message replaces the shown one and gets its own 4 seconds', async ()
 test('the context knows when its view has gone', async () => {
   await renderAsync(
     <SnackbarProvider>
-      <_Page label="Copied" />
+      <Page label="Copied" />
     </SnackbarProvider>,
   );
   const ctx = captured;
@@ -78,7 +78,7 @@ test('the context knows when its view has gone', async () => {
 });
 
 test('outside a provider messages are dropped quietly', async () => {
-  await renderAsync(<_Page label="Copied" />);
+  await renderAsync(<Page label="Copied" />);
   fireEvent.press(screen.getByRole('button'));
   expect(screen.queryByText('Copied')).toBeNull();
 });

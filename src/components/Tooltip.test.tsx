@@ -29,7 +29,7 @@ describe('tooltipPosition', () => {
   });
 });
 
-function _Button({ label }: { label: string }) {
+function Button({ label }: { label: string }) {
   const tip = useTooltip(label);
   return (
     <Pressable {...tip} accessibilityRole="button" accessibilityLabel={label}>
@@ -42,7 +42,7 @@ async function renderButtons(labels: readonly string[]) {
   await renderAsync(
     <TooltipProvider>
       {labels.map((label) => (
-        <_Button key={label} label={label} />
+        <Button key={label} label={label} />
       ))}
     </TooltipProvider>,
   );
@@ -85,7 +85,7 @@ describe('useTooltip on the phone', () => {
   });
 
   test('without a host (a view shown on its own) a long press does nothing', async () => {
-    await renderAsync(<_Button label="Save job" />);
+    await renderAsync(<Button label="Save job" />);
     await longPress('Save job');
     expect(tooltipText('Save job')).toBeNull();
   });

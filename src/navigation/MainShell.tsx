@@ -159,9 +159,9 @@ export function MainShell() {
       {focused && <StatusBar style={selectedIndex === 0 ? 'light' : 'dark'} />}
       <View style={styles.body}>
         {tabKeys.map((key, index) => (
-          <_TabPage key={key} active={index === selectedIndex}>
+          <TabPage key={key} active={index === selectedIndex}>
             {pages[key]}
-          </_TabPage>
+          </TabPage>
         ))}
       </View>
       <KvBottomNav selectedIndex={selectedIndex} onSelect={selectTab} />
@@ -190,7 +190,7 @@ function _afterNextFrame(callback: () => void): void {
  * their scroll offsets and measured rows, but it is transparent, takes no touches and is hidden
  * from screen readers.
  */
-const _TabPage = memo(function _TabPage({
+const TabPage = memo(function TabPage({
   active,
   children,
 }: {

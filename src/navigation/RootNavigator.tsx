@@ -47,17 +47,17 @@ export function RootNavigator() {
       />
       <Stack.Screen
         name="JobDetail"
-        component={_JobDetailRoute}
+        component={JobDetailRoute}
         options={({ route }) => ({
           ...detailPageOptions,
           title: 'Job Detail',
-          headerRight: () => <_JobDetailActionsRoute jobId={route.params.jobId} />,
+          headerRight: () => <JobDetailActionsRoute jobId={route.params.jobId} />,
         })}
       />
-      <Stack.Screen name="Search" component={_SearchRoute} options={{ title: 'Search' }} />
+      <Stack.Screen name="Search" component={SearchRoute} options={{ title: 'Search' }} />
       <Stack.Screen
         name="Notifications"
-        component={_NotificationsRoute}
+        component={NotificationsRoute}
         options={{ title: 'Notifications' }}
       />
       <Stack.Screen
@@ -65,13 +65,13 @@ export function RootNavigator() {
         component={NotificationDetailScreen}
         options={{ ...detailPageOptions, title: 'Notifications' }}
       />
-      <Stack.Screen name="Companies" component={_CompaniesRoute} options={{ title: 'Companies' }} />
+      <Stack.Screen name="Companies" component={CompaniesRoute} options={{ title: 'Companies' }} />
       <Stack.Screen
         name="JobsPage"
-        component={_JobsPageRoute}
+        component={JobsPageRoute}
         options={({ route }) => ({ title: _jobsPageParams(route.params).title })}
       />
-      <Stack.Screen name="Filter" component={_FilterRoute} options={{ title: 'Filter' }} />
+      <Stack.Screen name="Filter" component={FilterRoute} options={{ title: 'Filter' }} />
       <Stack.Screen
         name="TipDetail"
         component={TipDetailScreen}
@@ -87,7 +87,7 @@ export function RootNavigator() {
   );
 }
 
-function _JobDetailRoute() {
+function JobDetailRoute() {
   const state = useAppState();
   const route = useRoute<RouteProp<RootStackParamList, 'JobDetail'>>();
   const job = lookupJob(state, route.params.jobId);
@@ -95,36 +95,36 @@ function _JobDetailRoute() {
 }
 
 /** The job page's header actions; none when the job is no longer listed. */
-function _JobDetailActionsRoute({ jobId }: { jobId: string }) {
+function JobDetailActionsRoute({ jobId }: { jobId: string }) {
   const state = useAppState();
   const job = lookupJob(state, jobId);
   return job === undefined ? null : <JobDetailActions job={job} />;
 }
 
-function _SearchRoute() {
+function SearchRoute() {
   const routes = useShellRoutes();
   return (
-    <_ClearOfEdges>
+    <ClearOfEdges>
       <SearchScreen onOpenJob={routes._openJob} />
-    </_ClearOfEdges>
+    </ClearOfEdges>
   );
 }
 
-function _NotificationsRoute() {
+function NotificationsRoute() {
   const routes = useShellRoutes();
   return (
-    <_ClearOfEdges>
+    <ClearOfEdges>
       <NotificationsScreen onOpenJob={routes._openJob} />
-    </_ClearOfEdges>
+    </ClearOfEdges>
   );
 }
 
-function _CompaniesRoute() {
+function CompaniesRoute() {
   const routes = useShellRoutes();
   return (
-    <_ClearOfEdges>
+    <ClearOfEdges>
       <CompaniesScreen onOpenJob={routes._openJob} />
-    </_ClearOfEdges>
+    </ClearOfEdges>
   );
 }
 
@@ -141,19 +141,19 @@ function _jobsPageParams(
 }
 
 /** A jobs list framed by the stack's header bar with the title it was opened with. */
-function _JobsPageRoute() {
+function JobsPageRoute() {
   const routes = useShellRoutes();
   const route = useRoute<RouteProp<RootStackParamList, 'JobsPage'>>();
   const { mode, department, company } = _jobsPageParams(route.params);
   return (
-    <_ClearOfEdges>
+    <ClearOfEdges>
       <JobsScreen
         onOpenJob={routes._openJob}
         mode={mode}
         department={department ?? null}
         initialCompany={company ?? null}
       />
-    </_ClearOfEdges>
+    </ClearOfEdges>
   );
 }
 
@@ -161,7 +161,7 @@ function _JobsPageRoute() {
  * The filter page of a jobs list. Its result goes back only through "APPLY FILTER"; leaving it
  * any other way (back button, system back, browser back) returns nothing.
  */
-function _FilterRoute() {
+function FilterRoute() {
   const state = useAppState();
   const navigation = useNavigation<RootNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'Filter'>>();
@@ -181,14 +181,14 @@ function _FilterRoute() {
   );
 
   return (
-    <_ClearOfEdges>
+    <ClearOfEdges>
       <FilterScreen jobs={state.jobs} initialFilter={request?.initialFilter} onApply={onApply} />
-    </_ClearOfEdges>
+    </ClearOfEdges>
   );
 }
 
 /** Keeps a pushed page's content off the system's edges at the left, right and bottom. */
-function _ClearOfEdges({ children }: { children: ReactNode }) {
+function ClearOfEdges({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View

@@ -58,30 +58,30 @@ export function AboutScreen() {
       <Text style={styles.version}>Version 2.1.0</Text>
 
       <View style={styles.figures}>
-        <_Figure value={running.length} label="Running" />
-        <_Figure value={companyCount} label="Companies" />
+        <Figure value={running.length} label="Running" />
+        <Figure value={companyCount} label="Companies" />
       </View>
 
-      <_Row
+      <Row
         icon="phone"
         title="Call"
         detail={supportPhoneDisplay}
         onPress={() => open(supportTelUrl)}
       />
-      <_Row
+      <Row
         icon="chat"
         title="WhatsApp"
         detail={supportPhoneDisplay}
         onPress={() => open(whatsappUrl)}
       />
-      <_Row
+      <Row
         icon="mail-outline"
         title="Email"
         detail={supportEmail}
         onPress={() => open(supportMailtoUrl)}
       />
-      <_Row icon="business-center" title="LinkedIn" onPress={() => open(companyPageUrl)} />
-      <_Row icon="facebook" title="Facebook" onPress={() => open(socialProfileUrl)} />
+      <Row icon="business-center" title="LinkedIn" onPress={() => open(companyPageUrl)} />
+      <Row icon="facebook" title="Facebook" onPress={() => open(socialProfileUrl)} />
 
       <View style={styles.buttons}>
         <Tappable
@@ -100,12 +100,12 @@ export function AboutScreen() {
         </Tappable>
       </View>
 
-      <_Row icon="shield" title="Privacy Policy" onPress={() => navigation.push('PrivacyPolicy')} />
+      <Row icon="shield" title="Privacy Policy" onPress={() => navigation.push('PrivacyPolicy')} />
     </PageScrollView>
   );
 }
 
-function _Figure({ value, label }: { value: number; label: string }) {
+function Figure({ value, label }: { value: number; label: string }) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${value} ${label}`}>
       <Text style={styles.figureValue}>{value}</Text>
@@ -114,7 +114,7 @@ function _Figure({ value, label }: { value: number; label: string }) {
   );
 }
 
-function _Row({
+function Row({
   icon,
   title,
   detail,

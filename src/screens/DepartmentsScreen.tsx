@@ -28,7 +28,7 @@ export function DepartmentsScreen({ onOpenDepartment }: DepartmentsScreenProps) 
       {rows.map((row) => (
         <View key={row.join('|')} style={styles.gridRow}>
           {row.map((name) => (
-            <_Tile
+            <Tile
               key={name}
               name={name}
               count={counts.get(name) ?? 0}
@@ -42,7 +42,7 @@ export function DepartmentsScreen({ onOpenDepartment }: DepartmentsScreenProps) 
   );
 }
 
-function _Tile({ name, count, onPress }: { name: string; count: number; onPress: () => void }) {
+function Tile({ name, count, onPress }: { name: string; count: number; onPress: () => void }) {
   return (
     <Tappable accessibilityRole="button" style={styles.tile} onPress={onPress}>
       <View style={styles.tileTop}>

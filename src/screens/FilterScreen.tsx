@@ -46,7 +46,7 @@ export function matchingDistricts(query: string): string[] {
 }
 
 // The page is one long column; with thousands of companies it is a virtualised list of rows.
-type _Row =
+type Row =
   | { kind: 'heading'; key: string; text: string }
   | { kind: 'companySearch'; key: string }
   | { kind: 'company'; key: string; summary: CompanySummary }
@@ -87,6 +87,7 @@ export function FilterScreen({
   const now = new Date();
   const day = localDayNumber(now);
   // The summaries depend on the time only through the calendar day.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` counts only through its day
   const summaries = useMemo(() => companySummariesMemo(jobs, now), [jobs, day]);
   const companyRows = useMemo(
     () => matchingCompanies(summaries, companyQuery),
@@ -94,18 +95,18 @@ export function FilterScreen({
   );
   const districtRows = useMemo(() => matchingDistricts(districtQuery), [districtQuery]);
 
-  const rows = useMemo<_Row[]>(
+  const rows = useMemo<Row[]>(
     () => [
       { kind: 'heading', key: 'h-company', text: 'COMPANY' },
       { kind: 'companySearch', key: 'company-search' },
-      ...companyRows.map((summary): _Row => ({
+      ...companyRows.map((summary): Row => ({
         kind: 'company',
         key: `c-${summary.name}`,
         summary,
       })),
       { kind: 'heading', key: 'h-location', text: 'LOCATION' },
       { kind: 'districtSearch', key: 'district-search' },
-      ...districtRows.map((name): _Row => ({ kind: 'district', key: `d-${name}`, name })),
+      ...districtRows.map((name): Row => ({ kind: 'district', key: `d-${name}`, name })),
       { kind: 'heading', key: 'h-category', text: 'CATEGORY' },
       { kind: 'categories', key: 'categories' },
       { kind: 'heading', key: 'h-experience', text: 'EXPERIENCE' },
@@ -124,19 +125,19 @@ export function FilterScreen({
 
   const apply = () => onApply(new JobFilter({ companies, districts, categories, experiences }));
 
-  const renderRow = ({ item }: { item: _Row }) => {
+  const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'heading':
         return <Text style={styles.heading}>{item.text}</Text>;
       case 'companySearch':
-        return <_SearchBox hint="Search company" value={companyQuery} onChange={setCompanyQuery} />;
+        return <SearchBox hint="Search company" value={companyQuery} onChange={setCompanyQuery} />;
       case 'districtSearch':
         return (
-          <_SearchBox hint="Search district" value={districtQuery} onChange={setDistrictQuery} />
+          <SearchBox hint="Search district" value={districtQuery} onChange={setDistrictQuery} />
         );
       case 'company':
         return (
-          <_CheckRow
+          <CheckRow
             title={item.summary.name}
             detail={`${item.summary.count} jobs`}
             checked={companies.has(item.summary.name)}
@@ -147,7 +148,7 @@ export function FilterScreen({
         );
       case 'district':
         return (
-          <_CheckRow
+          <CheckRow
             title={item.name}
             checked={districts.has(item.name)}
             onChange={(selected) => setDistricts((set) => _withToggled(set, item.name, selected))}
@@ -155,7 +156,7 @@ export function FilterScreen({
         );
       case 'categories':
         return (
-          <_ChoiceChips
+          <ChoiceChips
             choices={_categoryChoices}
             selected={categories}
             onChange={(value, selected) =>
@@ -165,7 +166,7 @@ export function FilterScreen({
         );
       case 'experiences':
         return (
-          <_ChoiceChips
+          <ChoiceChips
             choices={experienceBuckets}
             selected={experiences}
             onChange={(value, selected) =>
@@ -218,7 +219,7 @@ export function FilterScreen({
   );
 }
 
-function _SearchBox({
+function SearchBox({
   hint,
   value,
   onChange,
@@ -244,7 +245,7 @@ function _SearchBox({
   );
 }
 
-function _CheckRow({
+function CheckRow({
   title,
   detail,
   checked,
@@ -275,7 +276,7 @@ function _CheckRow({
   );
 }
 
-function _ChoiceChips({
+function ChoiceChips({
   choices,
   selected,
   onChange,

@@ -106,7 +106,7 @@ export function HomeScreen({
         contentContainerStyle={styles.departmentStripContent}
       >
         {departments.map((name) => (
-          <_DepartmentTile
+          <DepartmentTile
             key={name}
             name={name}
             count={figures.counts.get(name) ?? 0}
@@ -124,7 +124,7 @@ export function HomeScreen({
 
   return (
     <View style={styles.page}>
-      <_FrozenHomeHeader>
+      <FrozenHomeHeader>
         <GradientHeader
           child={
             <View style={[styles.brand, { paddingTop: insets.top + 12 }]}>
@@ -163,17 +163,17 @@ export function HomeScreen({
           }
         />
         <View style={styles.strip}>
-          <_Stat value={String(figures.newToday)} label="New Today" onTap={onNewToday} />
-          <_Stat value={String(figures.visible.length)} label="Running" onTap={onRunning} />
-          <_Stat value={String(figures.companies)} label="Companies" onTap={onCompanies} />
-          <_Stat
+          <Stat value={String(figures.newToday)} label="New Today" onTap={onNewToday} />
+          <Stat value={String(figures.visible.length)} label="Running" onTap={onRunning} />
+          <Stat value={String(figures.companies)} label="Companies" onTap={onCompanies} />
+          <Stat
             value={String(figures.deadlineSoon)}
             label="Deadline Soon"
             valueColor={palette.coral}
             onTap={onDeadlineSoon}
           />
         </View>
-      </_FrozenHomeHeader>
+      </FrozenHomeHeader>
       <RefreshableList
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -200,7 +200,7 @@ export function HomeScreen({
  * header, so a touch in the overlap reaches the strip's counters. It stays outside the
  * scrolling list below.
  */
-function _FrozenHomeHeader({ children }: { children: [ReactNode, ReactNode] }) {
+function FrozenHomeHeader({ children }: { children: [ReactNode, ReactNode] }) {
   const [brandHeader, strip] = children;
   return (
     <View testID="frozen-home-header" style={styles.frozen}>
@@ -210,7 +210,7 @@ function _FrozenHomeHeader({ children }: { children: [ReactNode, ReactNode] }) {
   );
 }
 
-function _Stat({
+function Stat({
   value,
   label,
   valueColor = white,
@@ -236,7 +236,7 @@ function _Stat({
   );
 }
 
-function _DepartmentTile({
+function DepartmentTile({
   name,
   count,
   onPress,

@@ -51,10 +51,10 @@ export function JobDetailScreen({ job }: JobDetailScreenProps) {
       </View>
     );
   }
-  return <_JobDetail job={job} />;
+  return <JobDetail job={job} />;
 }
 
-function _JobDetail({ job }: { job: Job }) {
+function JobDetail({ job }: { job: Job }) {
   const state = useAppState();
   const messages = useSnackbar();
   const now = new Date();
@@ -94,7 +94,7 @@ function _JobDetail({ job }: { job: Job }) {
         {tileRows.map((row) => (
           <View key={row.map((tile) => tile.label).join()} style={styles.tileRow}>
             {row.map((tile) => (
-              <_Tile key={tile.label} label={tile.label} value={tile.value} color={tile.color} />
+              <Tile key={tile.label} label={tile.label} value={tile.value} color={tile.color} />
             ))}
             {row.length === 1 && <View style={styles.tileGap} />}
           </View>
@@ -105,8 +105,8 @@ function _JobDetail({ job }: { job: Job }) {
         <Text style={styles.boxTitle}>Job Responsibilities</Text>
         <Text style={styles.responsibilities}>{job.responsibilities}</Text>
         <View style={styles.tags}>
-          <_Tag text={job.category} />
-          <_Tag text={job.source} />
+          <Tag text={job.category} />
+          <Tag text={job.source} />
         </View>
       </View>
 
@@ -167,7 +167,7 @@ export function JobDetailActions({ job }: { job: Job }) {
   );
 }
 
-function _Tile({ label, value, color }: { label: string; value: string; color?: string }) {
+function Tile({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <View style={styles.tile}>
       <Text style={styles.tileLabel}>{label}</Text>
@@ -182,7 +182,7 @@ function _Tile({ label, value, color }: { label: string; value: string; color?: 
   );
 }
 
-function _Tag({ text }: { text: string }) {
+function Tag({ text }: { text: string }) {
   return (
     <View style={styles.tag}>
       <Text style={styles.tagText}>{text}</Text>

@@ -100,6 +100,7 @@ export function JobsScreen({
   // The list depends on the time only through the calendar day.
   const jobs = useMemo(
     () => jobsForList(state.jobs, now, chip, filter, mode, department),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` counts only through its day
     [state.jobs, day, chip, filter, mode, department],
   );
   // A chip, the filter or a new feed replaces the rows: the first screen comes first.
@@ -139,25 +140,25 @@ export function JobsScreen({
         style={styles.chipsBar}
         contentContainerStyle={styles.chips}
       >
-        <_Chip
+        <Chip
           accessibilityLabel={filterChipLabel(filter)}
           onTap={openFilter}
           style={styles.filterChip}
         >
           <MaterialIcons name="tune" size={18} color={palette.navy} />
           <Text style={[styles.chipLabel, styles.filterChipLabel]}>{filterChipLabel(filter)}</Text>
-        </_Chip>
+        </Chip>
         {jobsChips.map((label) => {
           const selected = label === chip;
           return (
-            <_Chip
+            <Chip
               key={label}
               selected={selected}
               onTap={() => setChip(label)}
               style={selected && styles.chipSelected}
             >
               <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>{label}</Text>
-            </_Chip>
+            </Chip>
           );
         })}
       </ScrollView>
@@ -185,7 +186,7 @@ export function JobsScreen({
 const _jobId = (job: Job) => job.id;
 
 /** A chip of the bar above the list; a tap counts when the finger lifts. */
-function _Chip({
+function Chip({
   accessibilityLabel,
   selected,
   onTap,

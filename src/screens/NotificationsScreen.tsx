@@ -52,7 +52,7 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
       data={notifications}
       keyExtractor={keyOfRow}
       renderItem={({ item }) => (
-        <_Card
+        <Card
           notification={item}
           read={state.isNotificationRead(item)}
           timeLabel={notificationTimeLabel(item.time, now)}
@@ -63,7 +63,7 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
   );
 }
 
-function _Card({
+function Card({
   notification,
   read,
   timeLabel,

@@ -89,14 +89,14 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
       </View>
 
       <View style={styles.pickers}>
-        <_Picker
+        <Picker
           label="Department"
           items={canonicalDepartments}
           picked={department}
           onPick={setDepartment}
         />
-        <_Picker label="Category" items={_categories} picked={category} onPick={setCategory} />
-        <_Picker label="Location" items={locations} picked={location} onPick={setLocation} />
+        <Picker label="Category" items={_categories} picked={category} onPick={setCategory} />
+        <Picker label="Location" items={locations} picked={location} onPick={setLocation} />
       </View>
 
       <Text style={styles.count}>{`${results.length} jobs`}</Text>
@@ -125,7 +125,7 @@ export function SearchScreen({ onOpenJob }: SearchScreenProps) {
 }
 
 // Memoised: the location picker lists every place, and typing in the box must not redraw it.
-const _Picker = memo(function _Picker({
+const Picker = memo(function Picker({
   label,
   items,
   picked,

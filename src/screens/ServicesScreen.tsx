@@ -49,15 +49,15 @@ export function ServicesScreen() {
     // A short fixed list: a plain scroll view, all of it laid out at once.
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {_services.map((service) => (
-        <_ServiceCard key={service.title} service={service} onPress={() => open(serviceFormUrl)} />
+        <ServiceCard key={service.title} service={service} onPress={() => open(serviceFormUrl)} />
       ))}
       <View style={styles.contactBox}>
-        <_ContactLine
+        <ContactLine
           icon="phone"
           label={`Call ${supportPhoneDisplay}`}
           onPress={() => open(supportTelUrl)}
         />
-        <_ContactLine
+        <ContactLine
           icon="chat"
           label={`WhatsApp ${supportPhoneDisplay}`}
           onPress={() => open(whatsappUrl)}
@@ -92,7 +92,7 @@ export function ServicesScreen() {
   );
 }
 
-function _ServiceCard({
+function ServiceCard({
   service,
   onPress,
 }: {
@@ -126,7 +126,7 @@ function _ServiceCard({
   );
 }
 
-function _ContactLine({
+function ContactLine({
   icon,
   label,
   onPress,

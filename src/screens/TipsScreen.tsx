@@ -29,7 +29,7 @@ export function TipsScreen() {
       // Feed ids are not guaranteed unique, the position keeps keys apart.
       keyExtractor={(tip, index) => `${index}:${tip.id}`}
       renderItem={({ item }) => (
-        <_TipCard tip={item} onPress={() => navigation.push('TipDetail', { tipId: item.id })} />
+        <TipCard tip={item} onPress={() => navigation.push('TipDetail', { tipId: item.id })} />
       )}
       ListFooterComponent={
         <FollowLinkedInCard onFollow={() => void openUrlCtx(links, companyPageUrl)} />
@@ -38,7 +38,7 @@ export function TipsScreen() {
   );
 }
 
-function _TipCard({ tip, onPress }: { tip: Tip; onPress: () => void }) {
+function TipCard({ tip, onPress }: { tip: Tip; onPress: () => void }) {
   return (
     <Tappable testID="tip-card" accessibilityRole="button" style={styles.card} onPress={onPress}>
       <View style={styles.pill}>
