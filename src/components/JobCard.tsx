@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { deadlineChipLabel, isNew, localDayNumber } from '../models';
 import type { Job } from '../models';
 import { palette } from '../theme/palette';
@@ -39,12 +39,10 @@ function Badge({ label, color }: { label: string; color: string }) {
   );
 }
 
-const _measureChip = Platform.OS === 'web';
-
 /** The deadline chip on the left half of its row; its text shrinks to fit that half. */
 function DeadlineChip({ label }: { label: string }) {
-  // Only the browser build needs the half's width: elsewhere the text shrinks natively.
-  const half = useElementWidth(_measureChip);
+  // Only the browser build measures the half: elsewhere the text shrinks natively.
+  const half = useElementWidth(true);
   const space = half.width === null ? null : Math.max(0, half.width - 2 * _chipPadding);
   return (
     <View ref={half.ref} style={styles.half}>
@@ -53,7 +51,7 @@ function DeadlineChip({ label }: { label: string }) {
           testID="deadline-chip"
           text={label}
           style={styles.chipText}
-          availableWidth={_measureChip ? space : undefined}
+          availableWidth={space}
           align="start"
         />
       </View>

@@ -1,7 +1,23 @@
 import React from 'react';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
+import type { PullToRefreshList } from './PullToRefreshList';
+import type { PullToRefreshListProps } from './RefreshableList';
 import { RefreshableList } from './RefreshableList';
+
+// Jest resolves the phone's list; the browser's (`PullToRefreshList.web.tsx`) is swapped in for
+// the tests on the web.
+let mockOnWeb = false;
+type MockList = { PullToRefreshList: typeof PullToRefreshList };
+jest.mock('./PullToRefreshList', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const phone = jest.requireActual<MockList>('./PullToRefreshList');
+  const web = jest.requireActual<MockList>('./PullToRefreshList.web');
+  return {
+    PullToRefreshList: (props: PullToRefreshListProps<unknown>) =>
+      createElement(mockOnWeb ? web.PullToRefreshList : phone.PullToRefreshList, props),
+  };
+});
 
 type Row = { id: string };
 const rows = (count: number): Row[] =>
@@ -73,11 +89,11 @@ describe('on Android', () => {
 
 describe('on the web', () => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+    mockOnWeb = true;
   });
 
   afterEach(() => {
-    jest.restoreAllMocks();
+    mockOnWeb = false;
   });
 
   const touch = (pageY: number) => ({ nativeEvent: { touches: [{ pageY }] } });

@@ -1,30 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { Ref } from 'react';
-import type {
-  FlatListProps,
-  GestureResponderEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-} from 'react-native';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { palette } from '../theme/palette';
-import { white } from '../theme/theme';
-import { listCellProps } from './ListCell';
-import { plainScrollBox } from './scrollBox';
+import type { FlatList, FlatListProps } from 'react-native';
+import { Platform } from 'react-native';
 
-/** How far (after damping) the finger must pull before letting go starts a refresh. */
-const _triggerDistance = 64;
-const _maxPull = 96;
-/** Where the spinner rests while a refresh runs. */
-const _restDistance = 48;
-const _damping = 0.5;
+import { listCellProps } from './ListCell';
+import { PullToRefreshList } from './PullToRefreshList';
 
 export type RefreshableListProps<T> = Omit<
   FlatListProps<T>,
@@ -48,8 +28,9 @@ export const jobListWindowing = {
 
 /**
  * A virtualised list with pull-to-refresh on every platform: the system's RefreshControl on
- * Android, and on the web (where RefreshControl draws nothing) a pull-down gesture of its own
- * that works at the top of the list, also when the list is shorter than the page.
+ * Android (`PullToRefreshList.tsx`), and on the web (where RefreshControl draws nothing) a
+ * pull-down gesture of its own (`PullToRefreshList.web.tsx`) that works at the top of the list,
+ * also when the list is shorter than the page.
  */
 export function RefreshableList<T>(props: RefreshableListProps<T>) {
   const { onRefresh, ...listProps } = props;
@@ -78,143 +59,19 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     }
   }, [onRefresh]);
 
-  if (Platform.OS === 'web') {
-    return <WebPullList {...listProps} refreshing={refreshing} startRefresh={startRefresh} />;
-  }
   return (
-    <FlatList
+    <PullToRefreshList
       {...listCellProps}
       {...jobListWindowing}
       {...listProps}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void startRefresh()}
-          colors={[palette.teal]}
-        />
-      }
+      refreshing={refreshing}
+      startRefresh={startRefresh}
     />
   );
 }
 
-type WebPullListProps<T> = Omit<RefreshableListProps<T>, 'onRefresh'> & {
+/** What the platform's list (`PullToRefreshList`) takes: the refresh runs here. */
+export type PullToRefreshListProps<T> = Omit<RefreshableListProps<T>, 'onRefresh'> & {
   refreshing: boolean;
   startRefresh: () => Promise<void>;
 };
-
-function WebPullList<T>({
-  refreshing,
-  startRefresh,
-  onScroll,
-  ref,
-  ...listProps
-}: WebPullListProps<T>) {
-  const [pull, setPull] = useState(0);
-  const scrollTop = useRef(0);
-  const startY = useRef<number | null>(null);
-  const pullRef = useRef(0);
-
-  const setPullDistance = (distance: number) => {
-    pullRef.current = distance;
-    setPull(distance);
-  };
-
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollTop.current = event.nativeEvent.contentOffset.y;
-    onScroll?.(event);
-  };
-
-  const onTouchStart = (event: GestureResponderEvent) => {
-    const touch = event.nativeEvent.touches[0];
-    startY.current =
-      !refreshing && scrollTop.current <= 0 && touch !== undefined ? touch.pageY : null;
-  };
-
-  const onTouchMove = (event: GestureResponderEvent) => {
-    const touch = event.nativeEvent.touches[0];
-    if (startY.current === null || touch === undefined) return;
-    if (scrollTop.current > 0) {
-      // The list scrolled instead: this touch is not a pull.
-      startY.current = null;
-      setPullDistance(0);
-      return;
-    }
-    const dragged = (touch.pageY - startY.current) * _damping;
-    setPullDistance(Math.max(0, Math.min(_maxPull, dragged)));
-  };
-
-  const onTouchEnd = () => {
-    const pulled = pullRef.current;
-    startY.current = null;
-    setPullDistance(0);
-    if (pulled >= _triggerDistance) void startRefresh();
-  };
-
-  const offset = refreshing ? _restDistance : pull;
-  const visible = refreshing || pull > 0;
-
-  return (
-    <View
-      testID="refreshable-list-pull-area"
-      style={styles.area}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
-      <FlatList
-        {...listCellProps}
-        {...jobListWindowing}
-        {...listProps}
-        ref={ref}
-        onScroll={handleScroll}
-        scrollEventThrottle={listProps.scrollEventThrottle ?? 16}
-        style={[styles.list, listProps.style]}
-      />
-      {visible && (
-        <View
-          testID="refreshable-list-spinner"
-          pointerEvents="none"
-          style={[
-            styles.spinner,
-            {
-              transform: [{ translateY: offset - 40 }],
-              opacity: refreshing ? 1 : Math.min(1, pull / _triggerDistance),
-            },
-          ]}
-        >
-          <ActivityIndicator color={palette.teal} size="small" />
-        </View>
-      )}
-    </View>
-  );
-}
-
-// Keeps the browser's own pull-to-refresh (a page reload) out of the list's gesture.
-const _containOverscroll = { overscrollBehaviorY: 'contain' } as unknown as object;
-
-const styles = StyleSheet.create({
-  area: {
-    flexGrow: 1,
-    flexShrink: 1,
-    overflow: 'hidden',
-  },
-  list: {
-    ...plainScrollBox,
-    flexGrow: 1,
-    ..._containOverscroll,
-  },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: white,
-    borderWidth: 1,
-    borderColor: palette.hairline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

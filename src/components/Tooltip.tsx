@@ -13,12 +13,10 @@ import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nearBlack, white } from '../theme/theme';
+import { watchTooltipMouse } from './tooltipMouse';
 
 /** How long a tooltip stays up after a long press. */
 export const tooltipShowMs = 1500;
-
-/** How long a mouse rests on a button before its tooltip shows. */
-export const tooltipHoverMs = 500;
 
 /** Space between a button and its tooltip, and between a tooltip and the screen's edges. */
 const _gap = 8;
@@ -46,14 +44,14 @@ type _Shown = { text: string; anchor: TooltipBox | null; serial: number };
 
 type _Measure = (done: (anchor: TooltipBox) => void) => void;
 
-type _Host = {
+export type TooltipHost = {
   /** Shows `text` by the box `measure` reports, for `forMs` or until hidden; returns its serial. */
   show(text: string, measure: _Measure, forMs?: number): number;
   /** Hides the tooltip with `serial` if it is still the one shown, or whatever is shown. */
   hide(serial?: number): void;
 };
 
-const _HostContext = createContext<_Host | null>(null);
+const TooltipHostContext = createContext<TooltipHost | null>(null);
 
 /**
  * The one tooltip host, placed once at the root, above every page. In the browser it watches
@@ -83,7 +81,7 @@ export function TooltipProvider({ children }: { children: ReactNode }) {
     [clearTimer],
   );
 
-  const show = useCallback<_Host['show']>(
+  const show = useCallback<TooltipHost['show']>(
     (text, measure, forMs) => {
       clearTimer();
       serial.current += 1;
@@ -99,9 +97,9 @@ export function TooltipProvider({ children }: { children: ReactNode }) {
     [clearTimer, hide],
   );
 
-  useEffect(() => (Platform.OS === 'web' ? _watchMouse(show, hide) : undefined), [show, hide]);
+  useEffect(() => watchTooltipMouse(show, hide), [show, hide]);
 
-  const host = useMemo<_Host>(() => ({ show, hide }), [show, hide]);
+  const host = useMemo<TooltipHost>(() => ({ show, hide }), [show, hide]);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
@@ -118,7 +116,7 @@ export function TooltipProvider({ children }: { children: ReactNode }) {
       : null;
 
   return (
-    <_HostContext.Provider value={host}>
+    <TooltipHostContext.Provider value={host}>
       {children}
       {shown !== null && (
         <View
@@ -134,57 +132,8 @@ export function TooltipProvider({ children }: { children: ReactNode }) {
           <Text style={styles.text}>{shown.text}</Text>
         </View>
       )}
-    </_HostContext.Provider>
+    </TooltipHostContext.Provider>
   );
-}
-
-/**
- * Shows the tooltip of the button a mouse rests on, from its "data-tooltip" attribute, until
- * the mouse leaves it or presses; returns the release.
- */
-function _watchMouse(show: _Host['show'], hide: _Host['hide']): () => void {
-  let over: Element | null = null;
-  let pending: ReturnType<typeof setTimeout> | null = null;
-  let mine: number | null = null;
-  const takeDown = () => {
-    if (pending !== null) clearTimeout(pending);
-    pending = null;
-    if (mine !== null) hide(mine);
-    mine = null;
-  };
-  const onOver = (event: PointerEvent) => {
-    if (event.pointerType !== 'mouse') return;
-    const button = event.target instanceof Element ? event.target.closest('[data-tooltip]') : null;
-    if (button === over) return;
-    takeDown();
-    over = button;
-    if (button === null) return;
-    pending = setTimeout(() => {
-      pending = null;
-      mine = show(button.getAttribute('data-tooltip') ?? '', (done) => {
-        const box = button.getBoundingClientRect();
-        done({ x: box.left, y: box.top, width: box.width, height: box.height });
-      });
-    }, tooltipHoverMs);
-  };
-  const onOut = (event: PointerEvent) => {
-    const to = event.relatedTarget;
-    if (over === null || (to instanceof Node && over.contains(to))) return;
-    takeDown();
-    over = null;
-  };
-  // The button stays the one under the mouse, so its tooltip does not come back until the mouse
-  // has left it.
-  const onDown = () => takeDown();
-  document.addEventListener('pointerover', onOver, true);
-  document.addEventListener('pointerout', onOut, true);
-  document.addEventListener('pointerdown', onDown, true);
-  return () => {
-    document.removeEventListener('pointerover', onOver, true);
-    document.removeEventListener('pointerout', onOut, true);
-    document.removeEventListener('pointerdown', onDown, true);
-    takeDown();
-  };
 }
 
 type _Measurable = {
@@ -212,7 +161,7 @@ export type TooltipProps = {
  * a tap) for 1.5 seconds, until another press; in the browser while a mouse rests on it.
  */
 export function useTooltip(text: string): TooltipProps {
-  const host = useContext(_HostContext);
+  const host = useContext(TooltipHostContext);
   if (Platform.OS === 'web') return { dataSet: { tooltip: text } };
   return {
     onPressIn: () => host?.hide(),

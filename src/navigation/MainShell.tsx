@@ -212,9 +212,8 @@ const TabPage = memo(function TabPage({
 // In the browser each tab gets a compositing layer of its own, so that switching tabs (an
 // opacity change) repaints no page; and its layout is its own (its size comes from the shell),
 // so a change inside one tab never has the browser lay out the others.
-const _ownLayer = (
-  Platform.OS === 'web' ? { willChange: 'opacity', contain: 'strict' } : {}
-) as object;
+const _browserLayer = { willChange: 'opacity', contain: 'strict' } as object;
+const _ownLayer = Platform.OS === 'web' ? _browserLayer : {};
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: palette.page },

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { watchSize, watchWidth } from './elementSize';
+import { watchSize, watchWidth } from './elementSize.web';
 
 type Callback = (entries: Partial<ResizeObserverEntry>[]) => void;
 
