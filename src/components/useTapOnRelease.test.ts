@@ -116,6 +116,7 @@ test.each<[string, Step[], number, number[]]>([
       ['down', 50, 20, 1000],
       ['scroll', 1016],
       ['up', 50, 20, 1080],
+      ['touchEnd', 1081],
       ['click', 1090],
     ],
     1,
