@@ -5,11 +5,19 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // missing here is a type error where it is used. The codes are the fonts' own, checked against
 // the libraries' maps by the tests.
 
+// The fonts are cut to these glyphs by `npm run fonts` (tools/subset-icons.ts). On the web the
+// icon draws nothing until its font has loaded, so `swap` never shows a fallback glyph; it only
+// tells the browser not to hold other text back. expo-font reads `display` from the source
+// object (the phone ignores it), though createIconSet's type names only a module id.
 /* eslint-disable @typescript-eslint/no-require-imports -- fonts are assets, resolved by the bundler */
-const _ioniconsFont =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number;
-const _materialFont =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number;
+const _ioniconsFont = {
+  uri: require('../../assets/fonts/Ionicons-subset.ttf') as number,
+  display: 'swap',
+} as unknown as number;
+const _materialFont = {
+  uri: require('../../assets/fonts/MaterialIcons-subset.ttf') as number,
+  display: 'swap',
+} as unknown as number;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const ioniconsGlyphs = {
