@@ -1,9 +1,8 @@
 // Feed rows for the benchmarks: the bundled seed circulars repeated with fresh ids and a few
 // hundred company names. Postings spread evenly over the 50 days before a fixed day, newest
 // first, as the service sends them; each is open for 10 to 70 days, so some have expired, as
-// in a real feed.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// in a real feed. No Node module is used, so the program run on Hermes generates the same rows.
+import seedJobs from '../assets/seed_jobs.json';
 
 export type CalendarDay = { year: number; month: number; day: number };
 
@@ -26,9 +25,7 @@ function _ymd(year: number, month: number, day: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-const _templates = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'seed_jobs.json'), 'utf8'),
-) as Record<string, unknown>[];
+const _templates: readonly Record<string, unknown>[] = seedJobs;
 
 /** `count` rows in the service's column form (snake-case keys), newest posting first. */
 export function feedRows(
@@ -56,4 +53,18 @@ export function feedRows(
 /** The same rows as the service's response body. */
 export function feedText(count: number, today: CalendarDay = benchToday): string {
   return JSON.stringify(feedRows(count, today));
+}
+
+/** The items in a fixed pseudo-random order (the same in every run). */
+export function shuffled<T>(items: readonly T[]): T[] {
+  const out = [...items];
+  let seed = 0x9e3779b9;
+  for (let i = out.length - 1; i > 0; i--) {
+    seed = (Math.imul(seed, 1_664_525) + 1_013_904_223) >>> 0;
+    const j = seed % (i + 1);
+    const a = out[i] as T;
+    out[i] = out[j] as T;
+    out[j] = a;
+  }
+  return out;
 }

@@ -1,16 +1,17 @@
 // `npm run bench`: every figure beside its baseline, measured in the same run, printed as one
-// table and written to bench/results.json. `--only=home,reader,cache,size,browser` runs a part;
+// table and written to bench/results.json. `--only=home,reader,cache,hermes,size,browser` runs a part;
 // the figures of the other parts are kept from the last results file.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
 import { benchBrowser } from './browser';
+import { benchHermes } from './hermes';
 import { benchCache, benchHome, benchReader } from './node';
 import type { BenchResult } from './results';
 import { benchOut, benchSize } from './size';
 
-const _parts = ['home', 'reader', 'cache', 'size', 'browser'] as const;
+const _parts = ['home', 'reader', 'cache', 'hermes', 'size', 'browser'] as const;
 type _Part = (typeof _parts)[number];
 
 const _resultsFile = join(__dirname, 'results.json');
@@ -76,6 +77,10 @@ async function main(): Promise<void> {
   if (parts.includes('cache')) {
     log('job cache ...');
     fresh.push(...(await benchCache(10_000)));
+  }
+  if (parts.includes('hermes')) {
+    log('Hermes: reader, start-up, home, search, refresh, heap ...');
+    fresh.push(...(await benchHermes(log)));
   }
   // The browser part runs the same export as the size part, so it is built first.
   if (parts.includes('size') || parts.includes('browser')) {
