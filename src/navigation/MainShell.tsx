@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
@@ -19,8 +19,7 @@ import { palette } from '../theme/palette';
 import { HeaderIconButton } from './HeaderIconButton';
 import type { RootStackParamList, TabKey } from './routes';
 import { tabKeys } from './routes';
-import type { RootNavigation } from './shellRoutes';
-import { shellRoutes } from './shellRoutes';
+import { shellRoutes, useRootNavigation } from './shellRoutes';
 import { ShellHeader } from './ShellHeader';
 
 /** Header bar titles by tab; Home draws its own header. */
@@ -39,7 +38,7 @@ const _tabTitles = {
  */
 export function MainShell() {
   const state = useAppState();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useRootNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Shell'>>();
   const focused = useIsFocused();
   const routes = useMemo(() => shellRoutes(navigation), [navigation]);

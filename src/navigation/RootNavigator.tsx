@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
@@ -25,8 +25,8 @@ import { closeFilterRequest, filterRequest } from './filterExchange';
 import { lookupJob } from './jobLookup';
 import { MainShell } from './MainShell';
 import type { RootStackParamList } from './routes';
-import type { RootNavigation } from './shellRoutes';
-import { useShellRoutes } from './shellRoutes';
+
+import { useRootNavigation, useShellRoutes } from './shellRoutes';
 import { detailPageOptions, stackPageLayout } from './stackPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -54,24 +54,30 @@ export function RootNavigator() {
           headerRight: () => <JobDetailActionsRoute jobId={route.params.jobId} />,
         })}
       />
-      <Stack.Screen name="Search" component={SearchRoute} options={{ title: 'Search' }} />
-      <Stack.Screen
-        name="Notifications"
-        component={NotificationsRoute}
-        options={{ title: 'Notifications' }}
-      />
+      <Stack.Group screenLayout={clearOfEdgesLayout}>
+        <Stack.Screen name="Search" component={SearchRoute} options={{ title: 'Search' }} />
+        <Stack.Screen
+          name="Notifications"
+          component={NotificationsScreen}
+          options={{ title: 'Notifications' }}
+        />
+        <Stack.Screen
+          name="Companies"
+          component={CompaniesScreen}
+          options={{ title: 'Companies' }}
+        />
+        <Stack.Screen
+          name="JobsPage"
+          component={JobsPageRoute}
+          options={({ route }) => ({ title: _jobsPageParams(route.params).title })}
+        />
+        <Stack.Screen name="Filter" component={FilterRoute} options={{ title: 'Filter' }} />
+      </Stack.Group>
       <Stack.Screen
         name="NotificationDetail"
         component={NotificationDetailScreen}
         options={{ ...detailPageOptions, title: 'Notifications' }}
       />
-      <Stack.Screen name="Companies" component={CompaniesRoute} options={{ title: 'Companies' }} />
-      <Stack.Screen
-        name="JobsPage"
-        component={JobsPageRoute}
-        options={({ route }) => ({ title: _jobsPageParams(route.params).title })}
-      />
-      <Stack.Screen name="Filter" component={FilterRoute} options={{ title: 'Filter' }} />
       <Stack.Screen
         name="TipDetail"
         component={TipDetailScreen}
@@ -103,29 +109,7 @@ function JobDetailActionsRoute({ jobId }: { jobId: string }) {
 
 function SearchRoute() {
   const routes = useShellRoutes();
-  return (
-    <ClearOfEdges>
-      <SearchScreen onOpenJob={routes._openJob} />
-    </ClearOfEdges>
-  );
-}
-
-function NotificationsRoute() {
-  const routes = useShellRoutes();
-  return (
-    <ClearOfEdges>
-      <NotificationsScreen onOpenJob={routes._openJob} />
-    </ClearOfEdges>
-  );
-}
-
-function CompaniesRoute() {
-  const routes = useShellRoutes();
-  return (
-    <ClearOfEdges>
-      <CompaniesScreen onOpenJob={routes._openJob} />
-    </ClearOfEdges>
-  );
+  return <SearchScreen onOpenJob={routes._openJob} />;
 }
 
 // An address typed or trimmed by hand ("/list") may arrive with no params at all.
@@ -146,14 +130,12 @@ function JobsPageRoute() {
   const route = useRoute<RouteProp<RootStackParamList, 'JobsPage'>>();
   const { mode, department, company } = _jobsPageParams(route.params);
   return (
-    <ClearOfEdges>
-      <JobsScreen
-        onOpenJob={routes._openJob}
-        mode={mode}
-        department={department ?? null}
-        initialCompany={company ?? null}
-      />
-    </ClearOfEdges>
+    <JobsScreen
+      onOpenJob={routes._openJob}
+      mode={mode}
+      department={department ?? null}
+      initialCompany={company ?? null}
+    />
   );
 }
 
@@ -163,7 +145,7 @@ function JobsPageRoute() {
  */
 function FilterRoute() {
   const state = useAppState();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useRootNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Filter'>>();
   const { filterKey } = route.params;
   const request = useMemo(() => filterRequest(filterKey), [filterKey]);
@@ -181,10 +163,17 @@ function FilterRoute() {
   );
 
   return (
-    <ClearOfEdges>
-      <FilterScreen jobs={state.jobs} initialFilter={request?.initialFilter} onApply={onApply} />
-    </ClearOfEdges>
+    <FilterScreen jobs={state.jobs} initialFilter={request?.initialFilter} onApply={onApply} />
   );
+}
+
+/**
+ * The layout of the pages whose content does not keep off the system's edges by itself: each
+ * inside `ClearOfEdges`, in the stack's own page layout where it has one.
+ */
+function clearOfEdgesLayout({ children }: { children: ReactNode }) {
+  const page = <ClearOfEdges>{children}</ClearOfEdges>;
+  return stackPageLayout === undefined ? page : stackPageLayout({ children: page });
 }
 
 /** Keeps a pushed page's content off the system's edges at the left, right and bottom. */

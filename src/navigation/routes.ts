@@ -21,7 +21,14 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
 };
 
-export type RouteName = keyof RootStackParamList;
+// Route params are declared once, for every navigation hook and link of the app.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's global types live in this namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the library's interface
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 /** The shell's tabs, in bottom-bar order. */
 export const tabKeys = ['home', 'jobs', 'departments', 'tips', 'services', 'saved'] as const;

@@ -37,8 +37,17 @@ export function shellRoutes(navigation: RootNavigation): ShellRoutes {
   };
 }
 
+/**
+ * The root stack's navigation. The pages' params are declared once (`RootStackParamList`, the
+ * app's `ReactNavigation.RootParamList`); this adds the stack's own actions (push, popTo,
+ * replace), which `useNavigation()` cannot know of.
+ */
+export function useRootNavigation(): RootNavigation {
+  return useNavigation<RootNavigation>();
+}
+
 /** The shell's routes, stable for the life of the calling view. */
 export function useShellRoutes(): ShellRoutes {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useRootNavigation();
   return useMemo(() => shellRoutes(navigation), [navigation]);
 }

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -18,12 +16,12 @@ import {
   whatsappUrl,
 } from '../config';
 import { visibleJobsMemo } from '../models';
-import type { RootStackParamList } from '../navigation/routes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
 import { Tappable } from '../components/Tappable';
+import { useRootNavigation } from '../navigation/shellRoutes';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -33,7 +31,7 @@ const _logo = require('../../assets/logo.png') as number;
 
 export function AboutScreen() {
   const state = useAppState();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const links = useSnackbar();
 
   const now = new Date();

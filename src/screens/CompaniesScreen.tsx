@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,20 +6,18 @@ import { plainScrollBox } from '../components/scrollBox';
 import { useTypedText } from '../components/useTypedText';
 import type { Job } from '../models';
 import { companySummariesMemo, JobsMode, visibleJobsMemo } from '../models';
-import type { RootStackParamList } from '../navigation/routes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
 import { Tappable } from '../components/Tappable';
-
-export type CompaniesScreenProps = { onOpenJob: (job: Job) => void };
+import { useRootNavigation } from '../navigation/shellRoutes';
 
 // The company page is a jobs page of its own, which opens jobs through the shell like every
 // other list; this page only decides which company it shows.
-export function CompaniesScreen(_props: CompaniesScreenProps) {
+export function CompaniesScreen() {
   const state = useAppState();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
 
   const field = useTypedText();
   const [focused, setFocused] = useState(false);

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
@@ -11,7 +10,7 @@ import { Tappable } from '../components/Tappable';
 import type { Job } from '../models';
 import { daysLeft, deadlineChipLabel, dmy, isExpired, jobShareText } from '../models';
 import { HeaderIconButton } from '../navigation/HeaderIconButton';
-import type { RootNavigation } from '../navigation/shellRoutes';
+import { useRootNavigation } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
@@ -37,7 +36,7 @@ export function jobDetailTiles(job: Job): _TileSpec[] {
 }
 
 export function JobDetailScreen({ job }: JobDetailScreenProps) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useRootNavigation();
 
   if (job === null) {
     return (

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -21,7 +20,7 @@ import {
   localDayNumber,
 } from '../models';
 import { openFilterRequest } from '../navigation/filterExchange';
-import type { RootNavigation } from '../navigation/shellRoutes';
+import { useRootNavigation } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { nearBlack, white } from '../theme/theme';
@@ -77,7 +76,7 @@ export function JobsScreen({
   initialCompany = null,
 }: JobsScreenProps) {
   const state = useAppState();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useRootNavigation();
 
   // Set once from the inputs; later changes of the inputs do not reset them.
   const [chip, setChip] = useState<JobsChip>(() =>

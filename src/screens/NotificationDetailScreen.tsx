@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,8 +11,8 @@ import { PageScrollView } from '../components/PageScrollView';
 import type { AppNotification } from '../models';
 import { deadlineChipLabel, isExpired, notificationTimeLabel } from '../models';
 import type { RootStackParamList } from '../navigation/routes';
-import type { RootNavigation } from '../navigation/shellRoutes';
-import { useShellRoutes } from '../navigation/shellRoutes';
+
+import { useRootNavigation, useShellRoutes } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
@@ -23,7 +23,7 @@ export function NotificationDetailScreen() {
   const { notificationId } = useRoute<RouteProp<RootStackParamList, 'NotificationDetail'>>().params;
   const messages = useSnackbar();
   const { _openJob } = useShellRoutes();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useRootNavigation();
 
   const now = new Date();
   // Notifications are derived afresh; one can vanish while its page is open (the job was

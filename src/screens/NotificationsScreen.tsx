@@ -1,12 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
-import type { AppNotification, Job } from '../models';
+import type { AppNotification } from '../models';
 import { notificationTimeLabel } from '../models';
-import type { RootStackParamList } from '../navigation/routes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
@@ -15,13 +12,12 @@ import { plainScrollBox } from '../components/scrollBox';
 import { Ionicons } from '../components/icons';
 import { Tappable } from '../components/Tappable';
 import { useRowKeyExtractor } from '../components/rowKeys';
-
-export type NotificationsScreenProps = { onOpenJob: (job: Job) => void };
+import { useRootNavigation } from '../navigation/shellRoutes';
 
 // Jobs are opened from the notification's own page, which is pushed from here.
-export function NotificationsScreen(_props: NotificationsScreenProps) {
+export function NotificationsScreen() {
   const state = useAppState();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
 
   const now = new Date();
   const notifications = state.notifications(now);

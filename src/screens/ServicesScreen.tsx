@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,11 +6,11 @@ import { openUrlCtx } from '../components/links';
 import { plainScrollBox } from '../components/scrollBox';
 import { useSnackbar } from '../components/Snackbar';
 import { serviceFormUrl, supportPhoneDisplay, supportTelUrl, whatsappUrl } from '../config';
-import type { RootStackParamList } from '../navigation/routes';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
 import { Tappable } from '../components/Tappable';
+import { useRootNavigation } from '../navigation/shellRoutes';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,7 +36,7 @@ const _services: readonly (KvService & { readonly icon: IconName })[] = [
 ];
 
 export function ServicesScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const links = useSnackbar();
 
   const open = (url: string) => {

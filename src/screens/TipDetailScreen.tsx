@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { PageScrollView } from '../components/PageScrollView';
 import { useSnackbar } from '../components/Snackbar';
 import type { Tip } from '../models';
 import type { RootStackParamList } from '../navigation/routes';
-import type { RootNavigation } from '../navigation/shellRoutes';
+import { useRootNavigation } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
@@ -20,7 +20,7 @@ import { Tappable } from '../components/Tappable';
 export function TipDetailScreen() {
   const state = useAppState();
   const { tipId } = useRoute<RouteProp<RootStackParamList, 'TipDetail'>>().params;
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useRootNavigation();
   const links = useSnackbar();
 
   // The page keeps showing the tip it was opened with, even if a refresh drops it from the list.

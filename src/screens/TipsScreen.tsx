@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { FollowLinkedInCard } from '../components/FollowLinkedInCard';
@@ -8,16 +6,16 @@ import { plainScrollBox } from '../components/scrollBox';
 import { useSnackbar } from '../components/Snackbar';
 import { companyPageUrl } from '../config';
 import type { Tip } from '../models';
-import type { RootStackParamList } from '../navigation/routes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { white } from '../theme/theme';
 import { listCellProps } from '../components/ListCell';
 import { Tappable } from '../components/Tappable';
+import { useRootNavigation } from '../navigation/shellRoutes';
 
 export function TipsScreen() {
   const state = useAppState();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const links = useSnackbar();
 
   return (
