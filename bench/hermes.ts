@@ -2,7 +2,6 @@
 // compiled as the Android build compiles app code and run on the VM, which times every figure
 // beside its baseline in the same run and prints them as JSON.
 import { build } from 'esbuild';
-import type { Plugin } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -33,27 +32,7 @@ if (typeof globalThis.AbortController !== 'function') {
   };
 }`;
 
-// The app's store module opens expo-sqlite, which needs React Native's native side; the bench
-// hands every repository a memory store, so the default store is the memory one here.
-const _memoryStore: Plugin = {
-  name: 'memory-store',
-  setup(builder) {
-    builder.onResolve({ filter: /^\.\/store$/ }, (args) =>
-      args.importer.endsWith(join('repository', 'JobRepository.ts'))
-        ? { path: join(args.resolveDir, 'store.memory.ts'), namespace: 'memory-store' }
-        : undefined,
-    );
-    builder.onLoad({ filter: /.*/, namespace: 'memory-store' }, (args) => ({
-      contents:
-        "import { createMemoryStore } from './store.memory';\n" +
-        'export const getPreferencesStore = () => createMemoryStore();\n',
-      resolveDir: join(args.path, '..'),
-      loader: 'ts',
-    }));
-  },
-};
-
-/** The program gathered once with the memory store, then bundled as the Android build does. */
+/** The program gathered once, then bundled as the Android build does. */
 async function _program(): Promise<string> {
   const gathered = await build({
     entryPoints: [_entry],
@@ -71,7 +50,6 @@ async function _program(): Promise<string> {
       'process.env.EXPO_PUBLIC_BACKEND_KEY': '""',
     },
     banner: { js: _runtimeGlobals },
-    plugins: [_memoryStore],
     logLevel: 'silent',
   });
   mkdirSync(_outDir, { recursive: true });

@@ -1,7 +1,4 @@
 // Items measured in Node: the home page's derivations, the tolerant reader and the job cache.
-// First: lets plain Node resolve the repository's per-platform store import.
-import '../tools/feedCheck/nodePlatform';
-
 import {
   Job,
   buildNotifications,

@@ -4,6 +4,7 @@
 //   --jobs N      serve N generated jobs made from the seed rows instead of the seed itself
 //   --data FILE   serve the job rows of this JSON file
 //   --tips FILE   serve the tip rows of this JSON file (default: the seed tips)
+//   --max-rows N  the most rows one answer holds, as the hosted "Max rows" (default 1000; 0: no cap)
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -32,7 +33,15 @@ async function main() {
         : seedJobs;
   const tips = _readRows(_option('tips') ?? 'assets/seed_tips.json');
   const key = _option('key') ?? process.env.FEED_KEY ?? defaultFeedKey;
-  const server = await startFeedServer({ port: Number(_option('port') ?? 54321), jobs, tips, key });
+  const maxRowsOption = _option('max-rows');
+  const maxRows = maxRowsOption === undefined ? undefined : Number(maxRowsOption) || null;
+  const server = await startFeedServer({
+    port: Number(_option('port') ?? 54321),
+    jobs,
+    tips,
+    key,
+    maxRows,
+  });
   process.stdout.write(
     `Korvana feed at ${server.url} (${jobs.length} jobs, ${tips.length} tips)\n` +
       // The built-in key is a public development value; a key given by the user is not echoed.

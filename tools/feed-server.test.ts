@@ -101,3 +101,75 @@ test('answers the browser preflight, unrecorded, and allows any origin on its an
   expect(answer.status).toBe(200);
   expect(answer.headers['access-control-allow-origin']).toBe('*');
 });
+
+describe('ranges, as the hosted service answers them', () => {
+  const rows = Array.from({ length: 2500 }, (_, i) => ({ id: `r${i}` }));
+
+  async function page(headers: Record<string, string>, path = '/rest/v1/tips?select=*') {
+    const response = await fetch(server.url + path, {
+      method: 'GET',
+      headers: { apikey: server.key, Authorization: `Bearer ${server.key}`, ...headers },
+      signal: new AbortController().signal,
+    });
+    const text = new TextDecoder().decode(await response.arrayBuffer());
+    const body = JSON.parse(text) as { id?: string }[];
+    return {
+      status: response.status,
+      range: response.headers.get('content-range'),
+      ids: Array.isArray(body) ? [body[0]?.id, body.at(-1)?.id, body.length] : body,
+    };
+  }
+
+  test.each([
+    ['no range: capped at 1,000 rows', {}, 200, '0-999/*', ['r0', 'r999', 1000]],
+    ['a range', { Range: '1000-1999' }, 200, '1000-1999/*', ['r1000', 'r1999', 1000]],
+    [
+      'a counted range',
+      { Range: '0-999', Prefer: 'count=exact' },
+      206,
+      '0-999/2500',
+      ['r0', 'r999', 1000],
+    ],
+    [
+      'the last page',
+      { Range: '2000-2999', Prefer: 'count=exact' },
+      206,
+      '2000-2499/2500',
+      ['r2000', 'r2499', 500],
+    ],
+    ['past the end, uncounted', { Range: '3000-3999' }, 200, '*/*', [undefined, undefined, 0]],
+    [
+      'past the end, counted',
+      { Range: '3000-3999', Prefer: 'count=exact' },
+      416,
+      '*/2500',
+      undefined,
+    ],
+    ['a range wider than the cap', { Range: '0-4999' }, 200, '0-999/*', ['r0', 'r999', 1000]],
+  ])('%s', async (_name, headers, status, range, ids) => {
+    server.setTips(rows);
+    const got = await page(headers);
+    expect({ status: got.status, range: got.range }).toEqual({ status, range });
+    if (ids !== undefined) expect(got.ids).toEqual(ids);
+  });
+
+  test('limit and offset choose rows as a range does', async () => {
+    server.setTips(rows);
+    const got = await page({}, '/rest/v1/tips?select=*&limit=10&offset=20');
+    expect(got).toEqual({ status: 200, range: '20-29/*', ids: ['r20', 'r29', 10] });
+  });
+
+  test('without a cap every row comes in one answer', async () => {
+    const uncapped = await startFeedServer({ tips: rows, maxRows: null });
+    try {
+      const response = await fetch(`${uncapped.url}/rest/v1/tips?select=*`, {
+        method: 'GET',
+        headers: { apikey: uncapped.key, Authorization: `Bearer ${uncapped.key}` },
+        signal: new AbortController().signal,
+      });
+      expect(JSON.parse(new TextDecoder().decode(await response.arrayBuffer()))).toHaveLength(2500);
+    } finally {
+      await uncapped.close();
+    }
+  });
+});

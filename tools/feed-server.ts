@@ -22,7 +22,12 @@ export type FeedFault = (
   | { kind: 'raw'; contentType: string; body: string | Uint8Array } // 200 with exactly these bytes
   | { kind: 'drop' } // the connection is closed without an answer
   | { kind: 'huge'; bytes?: number } // 200 with a JSON array this large (default 50 MB) of unusable elements
-) & { route?: FeedRoute; times?: number };
+) & {
+  route?: FeedRoute;
+  times?: number;
+  /** Requests of the route answered normally before the fault begins (a later page fails). */
+  after?: number;
+};
 
 export interface FeedRequest {
   method: string;
@@ -33,6 +38,8 @@ export interface FeedRequest {
   authorization: string | null;
   /** Whether the key headers matched. */
   authorized: boolean;
+  /** The rows asked for by the `Range` header, as sent. */
+  range: string | null;
 }
 
 export interface FeedServerOptions {
@@ -42,7 +49,15 @@ export interface FeedServerOptions {
   jobs?: readonly unknown[];
   tips?: readonly unknown[];
   key?: string;
+  /**
+   * The most rows one answer holds, as a hosted project's "Max rows" setting (1,000 unless
+   * changed); null for no cap. Requests choose their rows with `Range` or `limit`/`offset`.
+   */
+  maxRows?: number | null;
 }
+
+/** A hosted Supabase project's default "Max rows". */
+export const defaultMaxRows = 1000;
 
 export interface FeedServer {
   url: string;
@@ -50,6 +65,8 @@ export interface FeedServer {
   key: string;
   setJobs(rows: readonly unknown[]): void;
   setTips(rows: readonly unknown[]): void;
+  /** Runs before each answer with rows: lets a test change the rows between two pages. */
+  beforeRows(hook: ((route: FeedRoute, request: number) => void) | null): void;
   /** Replaces the current fault; null answers normally again. */
   setFault(fault: FeedFault | null): void;
   /** Every request received, in order. */
@@ -66,6 +83,9 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
   let tips: readonly unknown[] = options.tips ?? [];
   let fault: FeedFault | null = null;
   let faultUses = 0;
+  let faultSkipped = 0;
+  const maxRows = options.maxRows === undefined ? defaultMaxRows : options.maxRows;
+  let beforeRows: ((route: FeedRoute, request: number) => void) | null = null;
   const requests: FeedRequest[] = [];
   const sockets = new Set<Socket>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -81,6 +101,10 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
   const faultFor = (route: FeedRoute): FeedFault | null => {
     if (fault === null) return null;
     if (fault.route !== undefined && fault.route !== route) return null;
+    if (fault.after !== undefined && faultSkipped < fault.after) {
+      faultSkipped++;
+      return null;
+    }
     if (fault.times !== undefined && faultUses >= fault.times) return null;
     faultUses++;
     return fault;
@@ -90,10 +114,13 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
     // The web build runs on another origin (localhost:8081), as it does against the hosted
     // project, so the feed answers CORS like Supabase does. Preflights are not recorded.
     res.setHeader('access-control-allow-origin', '*');
+    // Pages are told by their range: the page must be allowed to read it.
+    res.setHeader('access-control-expose-headers', 'content-range, range-unit');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'access-control-allow-methods': 'GET',
-        'access-control-allow-headers': 'apikey, authorization, content-type',
+        'access-control-allow-headers':
+          'apikey, authorization, content-type, range, range-unit, prefer',
         'access-control-max-age': '600',
       });
       res.end();
@@ -107,7 +134,16 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
     const apikey = _header(req, 'apikey');
     const authorization = _header(req, 'authorization');
     const authorized = apikey === key && authorization === `Bearer ${key}`;
-    requests.push({ method: req.method ?? '', url, route, apikey, authorization, authorized });
+    const range = _header(req, 'range');
+    requests.push({
+      method: req.method ?? '',
+      url,
+      route,
+      apikey,
+      authorization,
+      authorized,
+      range,
+    });
 
     if (route === null || req.method !== 'GET') {
       _sendJson(res, 404, { message: 'not found' });
@@ -117,17 +153,19 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
       _sendJson(res, 401, { message: 'Invalid API key' });
       return;
     }
+    beforeRows?.(route, requests.filter((r) => r.route === route).length);
     const rows = _ordered(route === 'jobs' ? jobs : tips, query.get('order'));
+    const sendRows = () => _sendRange(res, rows, _rangeOf(req, query), maxRows, _counted(req));
     const active = faultFor(route);
     if (active === null) {
-      _sendJson(res, 200, rows);
+      sendRows();
       return;
     }
     switch (active.kind) {
       case 'hang':
         return;
       case 'delay':
-        later(active.ms, () => _sendJson(res, 200, rows));
+        later(active.ms, sendRows);
         return;
       case 'stall': {
         const body = Buffer.from(JSON.stringify(rows), 'utf8');
@@ -209,6 +247,10 @@ export function startFeedServer(options: FeedServerOptions = {}): Promise<FeedSe
         setFault: (next) => {
           fault = next;
           faultUses = 0;
+          faultSkipped = 0;
+        },
+        beforeRows: (hook) => {
+          beforeRows = hook;
         },
         requests,
         close: () =>
@@ -228,6 +270,55 @@ function _header(req: IncomingMessage, name: string): string | null {
   const value = req.headers[name];
   if (value === undefined) return null;
   return Array.isArray(value) ? value.join(', ') : value;
+}
+
+/** The rows asked for: `Range: 0-999` (items), else `limit` and `offset`; all when neither. */
+function _rangeOf(req: IncomingMessage, query: URLSearchParams): { start: number; end: number } {
+  let start = 0;
+  let end = Infinity;
+  const range = /^(\d+)-(\d*)$/.exec(_header(req, 'range')?.trim() ?? '');
+  if (range !== null) {
+    start = Number(range[1]);
+    if (range[2] !== '') end = Number(range[2]);
+  }
+  const offset = query.get('offset');
+  const limit = query.get('limit');
+  if (offset !== null && /^\d+$/.test(offset)) start = Number(offset);
+  if (limit !== null && /^\d+$/.test(limit)) end = start + Number(limit) - 1;
+  return { start, end };
+}
+
+function _counted(req: IncomingMessage): boolean {
+  return /(^|[,;\s])count=exact\b/.test(_header(req, 'prefer') ?? '');
+}
+
+/**
+ * The rows of a range, as PostgREST answers: at most `maxRows`, with `Content-Range`
+ * ("0-999/2500", or "*\/2500" for none; the total "*" unless counted); 206 when a counted answer
+ * holds only part of the rows, 416 when a counted range starts past the end, else 200.
+ */
+function _sendRange(
+  res: ServerResponse,
+  rows: readonly unknown[],
+  range: { start: number; end: number },
+  maxRows: number | null,
+  counted: boolean,
+): void {
+  const total = counted ? String(rows.length) : '*';
+  if (counted && range.start > 0 && range.start >= rows.length) {
+    res.setHeader('content-range', `*/${total}`);
+    _sendJson(res, 416, { message: 'Requested range not satisfiable' });
+    return;
+  }
+  const last = Math.min(range.end, rows.length - 1, range.start + (maxRows ?? Infinity) - 1);
+  const page = rows.slice(range.start, last + 1);
+  res.setHeader('range-unit', 'items');
+  res.setHeader(
+    'content-range',
+    page.length === 0 ? `*/${total}` : `${range.start}-${range.start + page.length - 1}/${total}`,
+  );
+  const partial = counted && page.length < rows.length;
+  _sendJson(res, partial ? 206 : 200, page);
 }
 
 /** PostgREST's "order=column.desc": newest first, stable for equal values. */

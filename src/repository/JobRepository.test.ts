@@ -55,7 +55,7 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-function repoFor(options: JobRepositoryOptions = {}) {
+function repoFor(options: Partial<JobRepositoryOptions> = {}) {
   const storage = new MemoryStorage();
   const repo = new JobRepository({
     fetch: realFetch,
@@ -213,6 +213,75 @@ describe('fetchRemoteJobs', () => {
   test('a trailing slash on the backend address is not doubled', async () => {
     await repoFor({ backendUrl: `${server.url}/` }).repo.fetchRemoteJobs();
     expect(server.requests[0]?.url).toBe('/rest/v1/jobs?select=*&order=posted_date.desc');
+  });
+});
+
+describe('a feed longer than one answer', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) => row(`m${i}`, { posted_date: '2026-12-20' }));
+  const ids = (jobs: readonly { id: string }[] | null) => jobs?.map((job) => job.id) ?? null;
+
+  test('is read whole, page after page, the first page being the named request', async () => {
+    const rows = many(2500);
+    server.setJobs(rows);
+    const jobs = await repoFor().repo.fetchRemoteJobs();
+
+    expect(ids(jobs)).toEqual(rows.map((r) => r.id));
+    expect(server.requests.map((r) => [r.url, r.range])).toEqual([
+      ['/rest/v1/jobs?select=*&order=posted_date.desc', '0-999'],
+      ['/rest/v1/jobs?select=*&order=posted_date.desc', '1000-1999'],
+      ['/rest/v1/jobs?select=*&order=posted_date.desc', '2000-2999'],
+    ]);
+  });
+
+  test.each([
+    ['exactly two pages', 2000, null, 2],
+    ['a service that caps below a page', 2500, 400, 7],
+    ['one page', 999, null, 1],
+  ])('%s: every row, and no request past the end', async (_name, count, cap, requests) => {
+    const capped = cap === null ? server : await startFeedServer({ maxRows: cap });
+    try {
+      capped.setJobs(many(count));
+      const { repo } = repoFor({ backendUrl: capped.url, backendKey: capped.key });
+      expect(ids(await repo.fetchRemoteJobs())).toHaveLength(count);
+      expect(capped.requests.filter((r) => r.route === 'jobs')).toHaveLength(requests);
+    } finally {
+      if (capped !== server) await capped.close();
+    }
+  });
+
+  test.each<[string, (rows: ReturnType<typeof row>[]) => ReturnType<typeof row>[]]>([
+    ['shrinks', (rows) => rows.slice(0, 1800)],
+    ['grows', (rows) => [row('new', { posted_date: '2026-12-24' }), ...rows]],
+  ])('that %s between two pages yields nothing, so no half feed is kept', async (_name, change) => {
+    const rows = many(2500);
+    server.setJobs(rows);
+    server.beforeRows((route, request) => {
+      if (route === 'jobs' && request === 2) server.setJobs(change(rows));
+    });
+    try {
+      expect(await repoFor().repo.fetchRemoteJobs()).toBeNull();
+    } finally {
+      server.beforeRows(null);
+    }
+  });
+
+  test('with a page that fails yields nothing', async () => {
+    server.setJobs(many(2500));
+    server.setFault({ kind: 'status', status: 500, after: 1, route: 'jobs' });
+    expect(await repoFor().repo.fetchRemoteJobs()).toBeNull();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test('the same pages again give the same list without reading them again', async () => {
+    server.setJobs(many(2100));
+    const { repo } = repoFor();
+    const first = await repo.fetchRemoteJobs();
+    expect(await repo.fetchRemoteJobs()).toBe(first);
+    server.setJobs([...many(2099), row('changed-last', { posted_date: '2026-12-20' })]);
+    const changed = await repo.fetchRemoteJobs();
+    expect(changed).not.toBe(first);
+    expect(changed?.at(-1)?.id).toBe('changed-last');
   });
 });
 
@@ -416,7 +485,7 @@ describe('loadLocalTips', () => {
 });
 
 describe('mergeTips', () => {
-  const repo = new JobRepository({ backendUrl: '' });
+  const repo = new JobRepository({ backendUrl: '', store: () => new MemoryStorage().open() });
 
   test('remote tips come first, take the seed link when they have none, then seed-only tips', () => {
     const a = makeTip({ id: 'A', title: 'seed A', linkedinUrl: 'L' });

@@ -5,7 +5,6 @@ import { Job, parseYmd, readJsonList, Tip, ymd } from '../models';
 import { decodeBody } from './decodeBody';
 import type { PreferencesStoreSource } from './preferences';
 import { prefKeys, resolveStore } from './preferences';
-import { getPreferencesStore } from './store';
 
 /** The part of a fetch response the repository reads. */
 export interface FeedResponse {
@@ -24,8 +23,9 @@ export type FeedFetch = (
 export type SeedText = string | (() => string | Promise<string>);
 
 export interface JobRepositoryOptions {
+  /** The device's preferences store, which holds the job cache. */
+  store: PreferencesStoreSource;
   fetch?: FeedFetch;
-  store?: PreferencesStoreSource;
   seedJobsText?: SeedText;
   seedTipsText?: SeedText;
   backendUrl?: string;
@@ -37,6 +37,11 @@ export interface JobRepositoryOptions {
 export const jobsRequestPath = '/rest/v1/jobs?select=*&order=posted_date.desc';
 export const tipsRequestPath = '/rest/v1/tips?select=*';
 export const requestTimeoutMs = 10_000;
+/**
+ * Rows asked for per request. A hosted project answers at most its "Max rows" setting per
+ * request (1,000 unless changed), so the feed is read in pages of this size, one after another.
+ */
+export const feedPageRows = 1000;
 
 const _globalFetch: FeedFetch = (url, init) => fetch(url, init);
 
@@ -44,10 +49,15 @@ const _globalFetch: FeedFetch = (url, init) => fetch(url, init);
 type _Body = { readonly bytes: Uint8Array; readonly contentType: string | null };
 
 /**
- * The last job answer that read as a list, kept so that an identical answer (the usual case
- * for a background refresh) skips decoding, parsing and reading, and yields the same list.
+ * The last job answer that read as a list (its pages, in order), kept so that an identical
+ * answer (the usual case for a background refresh) skips decoding, parsing and reading, and
+ * yields the same list.
  */
-type _JobAnswer = _Body & { readonly jobs: Job[]; readonly days: _ReadDays };
+type _JobAnswer = {
+  readonly pages: readonly _Body[];
+  readonly jobs: Job[];
+  readonly days: _ReadDays;
+};
 
 /** The last list written to the cache and the text written for it. */
 type _CacheWrite = {
@@ -78,9 +88,9 @@ export class JobRepository {
   private _lastJobAnswer: _JobAnswer | null = null;
   private _lastCacheWrite: _CacheWrite | null = null;
 
-  constructor(options: JobRepositoryOptions = {}) {
+  constructor(options: JobRepositoryOptions) {
     this._fetch = options.fetch ?? _globalFetch;
-    this._store = options.store ?? getPreferencesStore;
+    this._store = options.store;
     this._seedJobs = options.seedJobsText ?? null;
     this._seedTips = options.seedTipsText ?? null;
     this._backendUrl = (options.backendUrl ?? backendUrl).replace(/\/+$/, '');
@@ -94,12 +104,12 @@ export class JobRepository {
    * jobs), so derivations kept beside it stay valid.
    */
   fetchRemoteJobs(): Promise<Job[] | null> {
-    return this._fetchList(jobsRequestPath, (body) => this._readJobAnswer(body));
+    return this._fetchList(jobsRequestPath, (pages) => this._readJobAnswer(pages));
   }
 
   /** The remote tip list, or null when no usable answer came. */
   fetchRemoteTips(): Promise<Tip[] | null> {
-    return this._fetchList(tipsRequestPath, (body) => _readBody(body, Tip.tryFromJson));
+    return this._fetchList(tipsRequestPath, (pages) => _readPages(pages, Tip.tryFromJson));
   }
 
   /** The cached job list when it holds a job, else the seed list (which may fail). */
@@ -171,26 +181,26 @@ export class JobRepository {
     return text;
   }
 
-  private _readJobAnswer(body: _Body): Job[] | null {
+  private _readJobAnswer(pages: readonly _Body[]): Job[] | null {
     const last = this._lastJobAnswer;
     if (
       last !== null &&
-      last.contentType === body.contentType &&
-      _sameBytes(last.bytes, body.bytes) &&
+      last.pages.length === pages.length &&
+      pages.every((page, i) => _sameBody(last.pages[i], page)) &&
       _sameReadDays(last.days)
     ) {
       return last.jobs;
     }
-    const jobs = _readBody(body, Job.tryFromJson);
+    const jobs = _readPages(pages, Job.tryFromJson);
     // Only an answer that read as a list replaces the one kept: a failure in between leaves
     // the last good answer and its list, which still belong together.
-    if (jobs !== null) this._lastJobAnswer = { ...body, jobs, days: _readDaysOf(jobs) };
+    if (jobs !== null) this._lastJobAnswer = { pages, jobs, days: _readDaysOf(jobs) };
     return jobs;
   }
 
   private async _fetchList<T>(
     path: string,
-    read: (body: _Body) => T[] | null,
+    read: (pages: readonly _Body[]) => T[] | null,
   ): Promise<T[] | null> {
     // No backend configured, or one the app must not talk to: offline from the start.
     if (this._backendUrl === '' || !isAllowedBackendUrl(this._backendUrl)) return null;
@@ -203,10 +213,11 @@ export class JobRepository {
       }, this._timeoutMs);
     });
     // The race, not only the abort, bounds the wait: whatever arrives after the time-out
-    // (even from a client that ignores the signal while reading the body) is dropped.
-    const answered = this._request(this._backendUrl + path, controller.signal, read).catch(
-      () => null,
-    );
+    // (even from a client that ignores the signal while reading the body) is dropped. The
+    // time-out covers every page of the answer, so a refresh still waits at most that long.
+    const answered = this._requestPages(this._backendUrl + path, controller.signal)
+      .then((pages) => (pages === null || controller.signal.aborted ? null : read(pages)))
+      .catch(() => null);
     try {
       return await Promise.race([answered, timedOut]);
     } finally {
@@ -214,21 +225,84 @@ export class JobRepository {
     }
   }
 
-  private async _request<T>(
-    url: string,
-    signal: AbortSignal,
-    read: (body: _Body) => T[] | null,
-  ): Promise<T[] | null> {
-    const response = await this._fetch(url, {
-      method: 'GET',
-      headers: { apikey: this._backendKey, Authorization: `Bearer ${this._backendKey}` },
-      signal,
-    });
-    if (response.status !== 200) return null;
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (signal.aborted) return null;
-    return read({ bytes, contentType: response.headers.get('content-type') });
+  /**
+   * Every page of the answer, in order. Each page asks for the next `feedPageRows` rows by
+   * range, and for the total, so that rows added or removed between two pages (which would
+   * shift the pages and lose or repeat rows) are seen: the answer is then nothing, and the
+   * lists stay as they were. A service that sends no range with its rows sent them all.
+   */
+  private async _requestPages(url: string, signal: AbortSignal): Promise<_Body[] | null> {
+    const pages: _Body[] = [];
+    let start = 0;
+    let total: number | null = null;
+    for (;;) {
+      const response = await this._fetch(url, {
+        method: 'GET',
+        headers: {
+          apikey: this._backendKey,
+          Authorization: `Bearer ${this._backendKey}`,
+          'Range-Unit': 'items',
+          Range: `${start}-${start + feedPageRows - 1}`,
+          Prefer: 'count=exact',
+        },
+        signal,
+      });
+      // 206: a page of a longer answer, which only a request for a range gets.
+      if (response.status !== 200 && response.status !== 206) return null;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (signal.aborted) return null;
+      pages.push({ bytes, contentType: response.headers.get('content-type') });
+      const range = parseContentRange(response.headers.get('content-range'));
+      if (range === null) return response.status === 200 && start === 0 ? pages : null;
+      if (total !== null && range.total !== total) return null;
+      total = range.total;
+      if (range.rows === null) {
+        // No rows: the end, when the total says so.
+        return total === null || total === start ? pages : null;
+      }
+      if (range.rows.first !== start) return null;
+      start = range.rows.last + 1;
+      if (total === null) {
+        // No total: a page shorter than asked for is the last.
+        if (range.rows.last - range.rows.first + 1 < feedPageRows) return pages;
+      } else if (start >= total) {
+        return start === total ? pages : null;
+      }
+    }
   }
+}
+
+/**
+ * A Content-Range header as the service sends it: "0-999/2500", "0-999/*", "*\/0" (no rows).
+ * Null when there is none or it cannot be read.
+ */
+export function parseContentRange(
+  header: string | null,
+): { rows: { first: number; last: number } | null; total: number | null } | null {
+  if (header === null) return null;
+  const match = /^\s*(?:items\s+)?(?:(\d+)-(\d+)|\*)\/(\d+|\*)\s*$/.exec(header);
+  if (match === null) return null;
+  const [, first, last, total] = match;
+  const rows =
+    first === undefined || last === undefined ? null : { first: Number(first), last: Number(last) };
+  if (rows !== null && rows.last < rows.first) return null;
+  return { rows, total: total === undefined || total === '*' ? null : Number(total) };
+}
+
+/** The list the pages hold, one after another; null when any page does not read as a list. */
+function _readPages<T>(pages: readonly _Body[], read: (value: unknown) => T | null): T[] | null {
+  if (pages.length === 1 && pages[0] !== undefined) return _readBody(pages[0], read);
+  const all: T[] = [];
+  for (const page of pages) {
+    const list = _readBody(page, read);
+    if (list === null) return null;
+    for (let i = 0; i < list.length; i++) all.push(list[i] as T);
+  }
+  return all;
+}
+
+function _sameBody(a: _Body | undefined, b: _Body): boolean {
+  return a !== undefined && a.contentType === b.contentType && _sameBytes(a.bytes, b.bytes);
 }
 
 /** The list a body holds: decoded by its charset, parsed, each element read; else null. */

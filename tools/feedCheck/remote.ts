@@ -1,6 +1,3 @@
-// First: lets plain Node resolve the repository's per-platform store import.
-import './nodePlatform';
-
 import { backendUrl as configuredBackendUrl, isAllowedBackendUrl } from '../../src/config';
 import type { FeedFetch, FeedResponse } from '../../src/repository/JobRepository';
 import {
@@ -42,7 +39,10 @@ type _Seen = {
   error: unknown;
   status: number | null;
   contentType: string | null;
+  /** The last page's body. */
   bytes: Uint8Array | null;
+  /** Every page's body, in order. */
+  pages: { bytes: Uint8Array; contentType: string | null }[];
 };
 
 /** The app's fetch, recording the answer on its way to the repository. */
@@ -65,6 +65,7 @@ function _recording(fetch: FeedFetch, seen: _Seen): FeedFetch {
       arrayBuffer: async () => {
         const buffer = await response.arrayBuffer();
         seen.bytes = new Uint8Array(buffer.slice(0));
+        seen.pages.push({ bytes: seen.bytes, contentType: seen.contentType });
         return buffer;
       },
     };
@@ -97,7 +98,9 @@ function _failure(seen: _Seen, baseUrl: string, timeoutMs: number): string {
   if (seen.aborted) return `no answer within ${timeoutMs / 1000} seconds`;
   if (seen.error !== null) return `the request failed: ${_message(seen.error)}`;
   if (seen.status === null) return `no answer within ${timeoutMs / 1000} seconds`;
-  if (seen.status !== 200) return `the service answered with status ${seen.status}, not 200`;
+  if (seen.status !== 200 && seen.status !== 206) {
+    return `the service answered with status ${seen.status}, not 200`;
+  }
   if (seen.bytes === null) return `the body did not arrive within ${timeoutMs / 1000} seconds`;
   const text = decodeBody(seen.bytes, seen.contentType);
   if (text === null) {
@@ -123,6 +126,7 @@ async function _fetchOne(kind: FeedKind, options: RemoteOptions): Promise<Remote
     status: null,
     contentType: null,
     bytes: null,
+    pages: [],
   };
   const repository = new JobRepository({
     fetch: _recording(options.fetch ?? ((url, init) => fetch(url, init)), seen),
@@ -137,9 +141,12 @@ async function _fetchOne(kind: FeedKind, options: RemoteOptions): Promise<Remote
   if (records === null) {
     return { kind, url, kept: null, failure: _failure(seen, baseUrl, timeoutMs), rows: [] };
   }
-  // The repository took this very body, so it decodes and parses here as it did there.
-  const text = seen.bytes === null ? null : decodeBody(seen.bytes, seen.contentType);
-  const rows = text === null ? [] : rowsFromJson(text);
+  // The repository took these very bodies, so they decode and parse here as they did there.
+  const rows: FeedRow[] = [];
+  for (const page of seen.pages) {
+    const text = decodeBody(page.bytes, page.contentType);
+    if (text !== null) rows.push(...rowsFromJson(text));
+  }
   return { kind, url, kept: records.length, failure: null, rows };
 }
 
