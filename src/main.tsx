@@ -13,6 +13,7 @@ import { StorageNotice } from './components/StorageNotice';
 import { TooltipProvider } from './components/Tooltip';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { useShellMark } from './navigation/shellMark';
 import type { RootStackParamList } from './navigation/routes';
 import { getPreferencesStore } from './repository/store';
 import { AppState } from './state/AppState';
@@ -65,6 +66,7 @@ export function KorvanaApp({ createState = _createState }: KorvanaAppProps) {
   }, [state]);
 
   const ready = splashTimePassed && (!state.loading || startFailed);
+  useShellMark(ready);
 
   return (
     <AppFrame state={state}>
