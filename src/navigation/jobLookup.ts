@@ -16,10 +16,6 @@ export function rememberJob(job: Job): void {
   }
 }
 
-export function rememberedJob(id: string): Job | undefined {
-  return _remembered.get(id);
-}
-
 type JobSource = {
   readonly jobs: readonly Job[];
   readonly savedSnapshots: ReadonlyMap<string, Job>;

@@ -7,8 +7,6 @@ export const prefKeys = {
   lastUpdated: 'kv_last_updated_v1',
 } as const;
 
-export type PrefKey = (typeof prefKeys)[keyof typeof prefKeys];
-
 /**
  * The key-value store that holds all persisted state. Reads are synchronous (the store keeps
  * a copy in memory, loaded once when it is got); writes replace the whole value under a key,

@@ -173,10 +173,6 @@ export class AppState {
     };
   }
 
-  removeListener(listener: Listener): void {
-    this._removeFirst(listener);
-  }
-
   /**
    * Startup: saved and read state, the last-updated time and the saved snapshots from the
    * store, then the local jobs and the seed tips; then loading ends, and the background
