@@ -252,7 +252,7 @@ export class JobRepository {
       const bytes = new Uint8Array(await response.arrayBuffer());
       if (signal.aborted) return null;
       pages.push({ bytes, contentType: response.headers.get('content-type') });
-      const range = parseContentRange(response.headers.get('content-range'));
+      const range = _parseContentRange(response.headers.get('content-range'));
       if (range === null) return response.status === 200 && start === 0 ? pages : null;
       if (total !== null && range.total !== total) return null;
       total = range.total;
@@ -276,7 +276,7 @@ export class JobRepository {
  * A Content-Range header as the service sends it: "0-999/2500", "0-999/*", "*\/0" (no rows).
  * Null when there is none or it cannot be read.
  */
-export function parseContentRange(
+function _parseContentRange(
   header: string | null,
 ): { rows: { first: number; last: number } | null; total: number | null } | null {
   if (header === null) return null;

@@ -73,7 +73,7 @@ export interface StorageWriter {
 }
 
 /** A writer over `put` alone, for storage that only this run writes to (memory). */
-export function putOnlyWriter(put: PersistValue, read: (key: string) => string | null) {
+function _putOnlyWriter(put: PersistValue, read: (key: string) => string | null) {
   return {
     put,
     async update(changes: readonly KeyChange[]): Promise<string[]> {
@@ -105,7 +105,7 @@ export class TextPreferencesStore implements PreferencesStore {
     this._values = new Map(values);
     this._writer =
       typeof writer === 'function'
-        ? putOnlyWriter(writer, (key) => this._values.get(key) ?? null)
+        ? _putOnlyWriter(writer, (key) => this._values.get(key) ?? null)
         : writer;
     this._trouble = trouble;
   }

@@ -4,10 +4,10 @@ import { unavailableStore } from './store.memory';
 
 // IndexedDB rather than localStorage: localStorage's per-origin cap (about 5 MB) is smaller
 // than a large job cache. Values are kept as texts under the preference key names.
-export const webDatabaseName = 'korvana';
-export const webObjectStoreName = 'preferences';
+const _databaseName = 'korvana';
+const _objectStoreName = 'preferences';
 /** Tabs of the app tell each other which keys they changed on this channel. */
-export const webChannelName = 'korvana-preferences';
+const _channelName = 'korvana-preferences';
 
 let _store: Promise<PreferencesStore> | null = null;
 
@@ -54,7 +54,7 @@ async function _open(): Promise<PreferencesStore> {
 
 function _openChannel(): BroadcastChannel | null {
   try {
-    return typeof BroadcastChannel === 'function' ? new BroadcastChannel(webChannelName) : null;
+    return typeof BroadcastChannel === 'function' ? new BroadcastChannel(_channelName) : null;
   } catch {
     return null;
   }
@@ -75,8 +75,8 @@ function _keysOf(data: unknown): string[] {
  */
 function _update(db: IDBDatabase, changes: readonly KeyChange[]): Promise<string[]> {
   return new Promise((resolve, reject) => {
-    const tx = db.transaction(webObjectStoreName, 'readwrite');
-    const objects = tx.objectStore(webObjectStoreName);
+    const tx = db.transaction(_objectStoreName, 'readwrite');
+    const objects = tx.objectStore(_objectStoreName);
     const results: string[] = [];
     changes.forEach(({ key, change }, i) => {
       const read = objects.get(key);
@@ -99,8 +99,8 @@ function _update(db: IDBDatabase, changes: readonly KeyChange[]): Promise<string
 
 function _readKeys(db: IDBDatabase, keys: readonly string[]): Promise<[string, string | null][]> {
   return new Promise((resolve, reject) => {
-    const tx = db.transaction(webObjectStoreName, 'readonly');
-    const objects = tx.objectStore(webObjectStoreName);
+    const tx = db.transaction(_objectStoreName, 'readonly');
+    const objects = tx.objectStore(_objectStoreName);
     const requests = keys.map((key) => objects.get(key));
     tx.oncomplete = () =>
       resolve(
@@ -115,10 +115,10 @@ function _readKeys(db: IDBDatabase, keys: readonly string[]): Promise<[string, s
 
 function _openDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(webDatabaseName, 1);
+    const request = indexedDB.open(_databaseName, 1);
     request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(webObjectStoreName)) {
-        request.result.createObjectStore(webObjectStoreName);
+      if (!request.result.objectStoreNames.contains(_objectStoreName)) {
+        request.result.createObjectStore(_objectStoreName);
       }
     };
     request.onsuccess = () => resolve(request.result);
@@ -134,8 +134,8 @@ function _openDatabase(): Promise<IDBDatabase> {
  */
 function _readAll(db: IDBDatabase): Promise<[unknown, unknown][]> {
   return new Promise((resolve, reject) => {
-    const tx = db.transaction(webObjectStoreName, 'readonly');
-    const store = tx.objectStore(webObjectStoreName);
+    const tx = db.transaction(_objectStoreName, 'readonly');
+    const store = tx.objectStore(_objectStoreName);
     const keys = store.getAllKeys();
     const values = store.getAll();
     tx.oncomplete = () => {
@@ -150,8 +150,8 @@ function _readAll(db: IDBDatabase): Promise<[unknown, unknown][]> {
 function _write(db: IDBDatabase, key: string, value: string): Promise<void> {
   return new Promise((resolve, reject) => {
     // Transactions over the same store run in the order they were created: the later write wins.
-    const tx = db.transaction(webObjectStoreName, 'readwrite');
-    tx.objectStore(webObjectStoreName).put(value, key);
+    const tx = db.transaction(_objectStoreName, 'readwrite');
+    tx.objectStore(_objectStoreName).put(value, key);
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error ?? new Error('indexedDB write failed'));
     tx.onabort = () => reject(tx.error ?? new Error('indexedDB write aborted'));
