@@ -2,8 +2,8 @@
 import {
   Job,
   buildNotifications,
-  daysLeft,
   departmentCounts,
+  isDeadlineSoon,
   localDayNumber,
   readJsonList,
   visibleJobs,
@@ -36,7 +36,7 @@ export function plainHomeFigures(
     counts: departmentCounts(visible),
     newToday: visible.filter((job) => localDayNumber(job.postedDate) === today).length,
     companies: new Set(visible.map((job) => job.company)).size,
-    deadlineSoon: visible.filter((job) => daysLeft(job, now) <= 7).length,
+    deadlineSoon: visible.filter((job) => isDeadlineSoon(job, now)).length,
     unread: buildNotifications(jobs, savedIds, now).filter((n) => !readIds.has(n.id)).length,
     latest: visible.slice(0, 10),
   };

@@ -153,8 +153,13 @@ export function daysLeft(job: Job, now: Date): number {
 
 /** The deadline is today or within the coming 7 days. */
 export function isDeadlineSoon(job: Job, now: Date): boolean {
+  // Two local times differ from their UTC times by less than 16 hours each (local mean times
+  // included), so a deadline more than 10 days ahead or 3 days back is never in the week. Most
+  // deadlines of a feed are, and for them the slower calendar days are not counted.
+  const ahead = job.deadline.getTime() - now.getTime();
+  if (ahead > 10 * _msPerDay || ahead < -3 * _msPerDay) return false;
   const left = daysLeft(job, now);
-  return left >= 0 && left < 8;
+  return left >= 0 && left <= 7;
 }
 
 /**
@@ -186,7 +191,7 @@ export function deadlineChipLabel(job: Job, now: Date): string {
 
 /** Teal while more than a week is left, danger from a week before the deadline on. */
 export function ringColor(job: Job, now: Date): PaletteColor {
-  return daysLeft(job, now) > 7 ? palette.teal : palette.danger;
+  return isExpired(job, now) || isDeadlineSoon(job, now) ? palette.danger : palette.teal;
 }
 
 /** "Updated 09:05" on the 24-hour clock. */

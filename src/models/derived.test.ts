@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { localTime, makeJob } from '../testing/fixtures';
-import { daysLeft, localDayNumber, localMidnight, parseYmd, ymd } from './dates';
+import { isDeadlineSoon, localDayNumber, localMidnight, parseYmd, ymd } from './dates';
 import {
   companySummariesMemo,
   filterJobsMemo,
@@ -30,7 +30,7 @@ function plainHome(
     counts: [...departmentCounts(visible)],
     newToday: visible.filter((job) => localDayNumber(job.postedDate) === today).length,
     companies: new Set(visible.map((job) => job.company)).size,
-    deadlineSoon: visible.filter((job) => daysLeft(job, now) <= 7).length,
+    deadlineSoon: visible.filter((job) => isDeadlineSoon(job, now)).length,
     unread: buildNotifications(jobs, savedIds, now).filter((n) => !readIds.has(n.id)).length,
     latest: visible.slice(0, 10),
   };
@@ -186,6 +186,28 @@ test.each([
   }
 });
 
+test.each([
+  // days from today to the deadline, counted as due soon
+  [-20, false],
+  [-4, false],
+  [-1, false],
+  [0, true],
+  [1, true],
+  [7, true],
+  [8, false],
+  [10, false],
+  [11, false],
+  [40, false],
+])('a deadline %p days away is due soon on the home page: %p', (offset, soon) => {
+  for (const time of ['00:00', '12:00', '23:59']) {
+    const now = localTime(`${day(0)} ${time}`);
+    const list = [makeJob({ postedDate: day(-30), deadline: day(offset) })];
+    expect(homeFigures(list, saved, read, now).deadlineSoon).toBe(soon ? 1 : 0);
+    const soonOnly = filterJobsMemo(list, null, null, now, { deadlineSoonOnly: true });
+    expect(soonOnly).toHaveLength(soon ? 1 : 0);
+  }
+});
+
 describe('memoised derivations on random lists', () => {
   const companies = ['Acme', 'acme', 'Beta', 'Gamma'];
   const departments = ['Sales', 'Finance', 'Odd', 'Other'];
@@ -194,7 +216,11 @@ describe('memoised derivations on random lists', () => {
     department: fc.constantFrom(...departments),
     category: fc.constantFrom('MNC', 'Local'),
     posted: fc.integer({ min: -5, max: 2 }),
-    due: fc.integer({ min: -3, max: 10 }),
+    // Mostly around today, now and then far enough either way never to be due soon.
+    due: fc.oneof(
+      { arbitrary: fc.integer({ min: -3, max: 10 }), weight: 4 },
+      { arbitrary: fc.integer({ min: -15, max: 20 }), weight: 1 },
+    ),
   });
   const nowArb = fc.record({
     dayOffset: fc.integer({ min: -1, max: 2 }),
@@ -206,9 +232,9 @@ describe('memoised derivations on random lists', () => {
       fc.property(
         fc.array(jobArb, { maxLength: 25 }),
         fc.array(nowArb, { minLength: 1, maxLength: 4 }),
-        fc.array(fc.nat(18), { maxLength: 6 }),
+        fc.array(fc.nat(18), { maxLength: 12 }),
         (rows, times, savedPicks) => {
-          const list = rows.map((row, i) =>
+          const jobsIn = rows.map((row, i) =>
             makeJob({
               // Ids repeat now and then, as a feed may repeat a row.
               id: `r${i % 19}`,
@@ -220,7 +246,10 @@ describe('memoised derivations on random lists', () => {
             }),
           );
           const savedIds = new Set(savedPicks.map((i) => `r${i}`));
-          for (const { dayOffset, hour } of times) {
+          // The same jobs in another list, between uses of the first: kept apart by identity.
+          const lists = [jobsIn, [...jobsIn].reverse(), jobsIn];
+          const uses = times.flatMap((time) => lists.map((list) => ({ ...time, list })));
+          for (const { dayOffset, hour, list } of uses) {
             const now = new Date(2025, 0, 10 + dayOffset, hour, 30);
             const readIds = new Set(
               buildNotifications(list, savedIds, now)
@@ -230,9 +259,25 @@ describe('memoised derivations on random lists', () => {
             expect(memoHome(list, savedIds, readIds, now)).toEqual(
               plainHome(list, savedIds, readIds, now),
             );
-            expect(filterJobsMemo(list, 'MNC', 'Sales', now, { query: 'a' })).toEqual(
-              filterJobs(list, 'MNC', 'Sales', now, { query: 'a' }),
+            expect(unreadCountMemo(list, savedIds, readIds, now)).toBe(
+              plainHome(list, savedIds, readIds, now).unread,
             );
+            expect(notificationsMemo(list, savedIds, now)).toEqual(
+              buildNotifications(list, savedIds, now),
+            );
+            expect(visibleJobsMemo(list, now)).toEqual(visibleJobs(list, now));
+            expect([...visibleDepartmentCounts(list, now)]).toEqual([
+              ...departmentCounts(visibleJobs(list, now)),
+            ]);
+            for (const [cat, dept, opts] of [
+              ['MNC', 'Sales', { query: 'a' }],
+              [null, null, { deadlineSoonOnly: true }],
+              [null, 'Odd', { deadlineSoonOnly: true, query: 'ac' }],
+            ] as const) {
+              expect(filterJobsMemo(list, cat, dept, now, opts)).toEqual(
+                filterJobs(list, cat, dept, now, opts),
+              );
+            }
             expect(companySummariesMemo(list, now)).toEqual(companySummaries(list, now));
           }
         },

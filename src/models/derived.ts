@@ -1,16 +1,22 @@
-import { localDayNumber, ymd } from './dates';
-import { canonicalDepartments } from './departments';
+import { isDeadlineSoon, localDayNumber } from './dates';
 import type { Job } from './job';
 import type { CompanySummary, FilterJobsOptions } from './listings';
-import { companySummaries, narrowVisibleJobs } from './listings';
+import {
+  companySummariesOfVisible,
+  departmentCounts,
+  narrowVisibleJobs,
+  visibleJobs,
+} from './listings';
 import type { AppNotification } from './notifications';
-import { buildNotifications } from './notifications';
+import { jobsPostedToday, notificationsOf, savedJobsDueTomorrow } from './notifications';
 
 // Every screen derives its lists from the same job list at every change notification, and
 // most notifications leave the list alone. The rules read `now` only through its calendar day,
 // and the job list is replaced, never edited, when it changes; so each derived value is kept
 // beside the list it came from and reused for as long as the list and the day are the same.
-// The results are those of the plain rules, shared between callers: the lists are frozen.
+// Each value is the plain rule's own result, shared between callers: the lists are frozen.
+// The rules that start from `visibleJobs` are given the memoised visible list: the sort is
+// stable, so they get the same list back, and re-sorting a sorted list is a single pass.
 
 /** The calendar day the rules read from a time, and the zone offset it was read in. */
 type _Day = { readonly number: number; readonly offset: number };
@@ -63,90 +69,60 @@ export type HomeFigures = {
   readonly latest: readonly Job[];
 };
 
-type _Listing = Omit<HomeFigures, 'unread'> & {
-  /** The visible jobs posted today (in no particular order): digest and new-circular entries. */
-  readonly postedToday: readonly Job[];
-  /** The visible jobs due tomorrow (in no particular order): deadline entries when saved. */
-  readonly dueTomorrow: readonly Job[];
-};
+type _Listing = Omit<HomeFigures, 'unread'>;
 
-const _newestFirst = (a: Job, b: Job) => b.postedDate.getTime() - a.postedDate.getTime();
-
-const _listings = new _PerList<_Listing>();
-
-/**
- * The visible jobs and every count over them, in one pass over the list: a new list is mostly
- * new objects, and each pass over them costs about as much as the arithmetic done in it.
- */
-function _listingOf(jobs: readonly Job[], now: Date): _Listing {
-  return _listings.get(jobs, now, () => {
-    const today = localDayNumber(now);
-    const counts = new Map<string, number>(canonicalDepartments.map((name) => [name, 0]));
-    const companies = new Set<string>();
-    const open: Job[] = [];
-    const postedToday: Job[] = [];
-    const dueTomorrow: Job[] = [];
-    let deadlineSoon = 0;
-    for (const job of jobs) {
-      const left = localDayNumber(job.deadline) - today;
-      // As `visibleJobs`: a job is open through its deadline day.
-      if (left < 0) continue;
-      open.push(job);
-      counts.set(job.department, (counts.get(job.department) ?? 0) + 1);
-      companies.add(job.company);
-      if (localDayNumber(job.postedDate) === today) postedToday.push(job);
-      if (left <= 7) deadlineSoon += 1;
-      if (left === 1) dueTomorrow.push(job);
-    }
-    // As `visibleJobs`: newest posting first, and the stable sort keeps the list's order
-    // among jobs posted the same day.
-    const visible = Object.freeze(open.sort(_newestFirst));
-    return {
-      visible,
-      counts: counts.size > canonicalDepartments.length ? _inVisibleOrder(counts, visible) : counts,
-      newToday: postedToday.length,
-      companies: companies.size,
-      deadlineSoon,
-      latest: Object.freeze(visible.slice(0, homeLatestCount)),
-      postedToday,
-      dueTomorrow,
-    };
-  });
-}
-
-/**
- * `departmentCounts` appends other departments in the order the visible (sorted) list meets
- * them; the pass above met them in list order, so those keys are put in that order.
- */
-function _inVisibleOrder(
-  counts: ReadonlyMap<string, number>,
-  visible: readonly Job[],
-): Map<string, number> {
-  const ordered = new Map<string, number>(canonicalDepartments.map((name) => [name, 0]));
-  for (const [name, count] of counts) if (ordered.has(name)) ordered.set(name, count);
-  for (const job of visible) {
-    if (!ordered.has(job.department)) ordered.set(job.department, counts.get(job.department) ?? 0);
-  }
-  return ordered;
-}
+const _visible = new _PerList<readonly Job[]>();
 
 /** `visibleJobs`, computed once per job list and day. */
 export function visibleJobsMemo(jobs: readonly Job[], now: Date): readonly Job[] {
-  return _listingOf(jobs, now).visible;
+  return _visible.get(jobs, now, () => Object.freeze(visibleJobs(jobs, now)));
 }
+
+const _departmentCounts = new _PerList<ReadonlyMap<string, number>>();
 
 /** `departmentCounts` of the visible jobs, as the home and departments pages show them. */
 export function visibleDepartmentCounts(
   jobs: readonly Job[],
   now: Date,
 ): ReadonlyMap<string, number> {
-  return _listingOf(jobs, now).counts;
+  return _departmentCounts.get(jobs, now, () => departmentCounts(visibleJobsMemo(jobs, now)));
 }
 
-// The rules below start from `visibleJobs` themselves. Its sort is stable, so it returns an
-// already visible list unchanged: giving them the memoised visible list yields the same result,
-// and their re-sort of a sorted list is a single pass. The filter skips even that pass, which
-// re-read every job's deadline day at each keystroke of a search.
+// A stable sort orders any part of a list as it orders that part within the whole list, so
+// `visibleJobs` of the jobs posted today is `jobsPostedToday` of the visible list. Picking them
+// from the list in its own order, the order its jobs were read in, is faster than walking the
+// sorted list, whose neighbours lie all over memory; and only the few picked are sorted.
+const _postedToday = new _PerList<readonly Job[]>();
+
+function _postedTodayOf(jobs: readonly Job[], now: Date): readonly Job[] {
+  return _postedToday.get(jobs, now, () =>
+    Object.freeze(visibleJobs(jobsPostedToday(jobs, now), now)),
+  );
+}
+
+const _listings = new _PerList<_Listing>();
+
+/** The home page's figures that depend on the job list and the day alone. */
+function _listingOf(jobs: readonly Job[], now: Date): _Listing {
+  return _listings.get(jobs, now, () => {
+    const visible = visibleJobsMemo(jobs, now);
+    // Only an open job is due soon, so the list is counted in its own order, as above.
+    let deadlineSoon = 0;
+    for (const job of jobs) if (isDeadlineSoon(job, now)) deadlineSoon += 1;
+    return {
+      visible,
+      counts: visibleDepartmentCounts(jobs, now),
+      newToday: _postedTodayOf(jobs, now).length,
+      // The companies page lists one summary per company: the two counts agree.
+      companies: companySummariesMemo(jobs, now).length,
+      deadlineSoon,
+      latest: Object.freeze(visible.slice(0, homeLatestCount)),
+    };
+  });
+}
+
+// The filter skips even the visible pass, which re-read every job's deadline day at each
+// keystroke of a search.
 
 const _filterCacheSize = 8;
 
@@ -232,7 +208,7 @@ const _companies = new _PerList<readonly CompanySummary[]>();
 /** `companySummaries`, computed once per job list and day. */
 export function companySummariesMemo(jobs: readonly Job[], now: Date): readonly CompanySummary[] {
   return _companies.get(jobs, now, () =>
-    Object.freeze(companySummaries(visibleJobsMemo(jobs, now), now)),
+    Object.freeze(companySummariesOfVisible(visibleJobsMemo(jobs, now))),
   );
 }
 
@@ -246,7 +222,8 @@ let _lastNotifications: _NotificationsEntry | null = null;
 
 /**
  * `buildNotifications`, reused while the visible list (so the job list and the day) and the
- * saved set (replaced, not edited, at each change) are the same.
+ * saved set (replaced, not edited, at each change) are the same. Its two parts of the visible
+ * list are picked from the job list in its own order, as the jobs posted today above.
  */
 export function notificationsMemo(
   jobs: readonly Job[],
@@ -258,39 +235,22 @@ export function notificationsMemo(
   if (last !== null && last.visible === visible && last.savedIds === savedIds) {
     return last.notifications;
   }
-  const notifications = Object.freeze(buildNotifications(visible, savedIds, now));
+  const dueTomorrow = visibleJobs(savedJobsDueTomorrow(jobs, savedIds, now), now);
+  const notifications = Object.freeze(notificationsOf(_postedTodayOf(jobs, now), dueTomorrow, now));
   _lastNotifications = { visible, savedIds, notifications };
   return notifications;
 }
 
-/**
- * The number of notifications whose id is not in the read set: the count of
- * `buildNotifications`' entries, found from the few jobs that make entries (posted today,
- * saved and due tomorrow) without building the list.
- */
+/** The number of `buildNotifications`' entries whose id is not in the read set. */
 export function unreadCountMemo(
   jobs: readonly Job[],
   savedIds: ReadonlySet<string>,
   readIds: ReadonlySet<string>,
   now: Date,
 ): number {
-  const { postedToday, dueTomorrow } = _listingOf(jobs, now);
-  if (postedToday.length === 0 && dueTomorrow.length === 0) return 0;
-  // All of them share one calendar day, so its text is made once.
-  const todayText = ymd(now);
-  const tomorrowText = dueTomorrow[0] === undefined ? '' : ymd(dueTomorrow[0].deadline);
   let unread = 0;
-  if (postedToday.length > 0 && !readIds.has(`digest-${todayText}`)) unread += 1;
-  for (const job of postedToday) {
-    if (readIds.size === 0 || !readIds.has(`job-${job.id}-${todayText}`)) unread += 1;
-  }
-  for (const job of dueTomorrow) {
-    if (
-      savedIds.has(job.id) &&
-      (readIds.size === 0 || !readIds.has(`deadline-${job.id}-${tomorrowText}`))
-    ) {
-      unread += 1;
-    }
+  for (const notification of notificationsMemo(jobs, savedIds, now)) {
+    if (!readIds.has(notification.id)) unread += 1;
   }
   return unread;
 }

@@ -1,4 +1,4 @@
-import { localDayNumber } from './dates';
+import { isDeadlineSoon, localDayNumber } from './dates';
 import { canonicalDepartments } from './departments';
 import type { Job } from './job';
 
@@ -26,8 +26,28 @@ export type FilterJobsOptions = {
 export function visibleJobs(jobs: readonly Job[], now: Date): Job[] {
   const today = localDayNumber(now);
   const open = jobs.filter((job) => localDayNumber(job.deadline) >= today);
-  // Array.prototype.sort is stable, so jobs posted the same day keep their incoming order.
-  return open.sort((a, b) => b.postedDate.getTime() - a.postedDate.getTime());
+  return _newestPostingFirst(open);
+}
+
+/**
+ * The jobs by posting time, newest first; equal times keep the list's order. Sorted as indices
+ * over the times read out once: a comparison then reads two numbers side by side rather than
+ * two jobs and their dates from anywhere in memory, which took most of a feed's sort.
+ */
+function _newestPostingFirst(jobs: readonly Job[]): Job[] {
+  const times = new Float64Array(jobs.length);
+  const order: number[] = [];
+  jobs.forEach((job, i) => {
+    times[i] = job.postedDate.getTime();
+    order.push(i);
+  });
+  order.sort((a, b) => (times[b] ?? 0) - (times[a] ?? 0) || a - b);
+  const sorted: Job[] = [];
+  for (const i of order) {
+    const job = jobs[i];
+    if (job !== undefined) sorted.push(job);
+  }
+  return sorted;
 }
 
 // Lower-cased search fields, kept beside each (immutable) job so typing does not redo them.
@@ -101,14 +121,13 @@ export function narrowVisibleJobs(
   options: FilterJobsOptions = {},
 ): Job[] {
   const { deadlineSoonOnly = false, location = null, query = '' } = options;
-  const today = deadlineSoonOnly ? localDayNumber(now) : 0;
   const needle = query.trim().toLowerCase();
   const result = visible.filter(
     (job) =>
       (department === null || job.department === department) &&
       (category === null || job.category === category) &&
       (location === null || job.location === location) &&
-      (!deadlineSoonOnly || localDayNumber(job.deadline) - today < 8) &&
+      (!deadlineSoonOnly || isDeadlineSoon(job, now)) &&
       (needle === '' || _matchesNeedle(job, needle)),
   );
   if (deadlineSoonOnly) result.sort((a, b) => a.deadline.getTime() - b.deadline.getTime());
@@ -121,15 +140,23 @@ function _compareCodeUnits(a: string, b: string): number {
 
 /** One entry per company of the visible jobs (exact names), by lower-cased name. */
 export function companySummaries(jobs: readonly Job[], now: Date): CompanySummary[] {
-  const counts = new Map<string, number>();
-  for (const job of visibleJobs(jobs, now)) {
-    counts.set(job.company, (counts.get(job.company) ?? 0) + 1);
+  return companySummariesOfVisible(visibleJobs(jobs, now));
+}
+
+/**
+ * The summaries of `companySummaries` for a list that `visibleJobs` already returned, which
+ * `visibleJobs` would give back unchanged: the list is not read over again.
+ */
+export function companySummariesOfVisible(visible: readonly Job[]): CompanySummary[] {
+  // One map lookup per job: a feed has thousands of jobs and only a few hundred companies.
+  const byName = new Map<string, { name: string; count: number; key: string }>();
+  for (const job of visible) {
+    const entry = byName.get(job.company);
+    if (entry === undefined) byName.set(job.company, { name: job.company, count: 1, key: '' });
+    else entry.count += 1;
   }
-  const summaries = Array.from(counts, ([name, count]) => ({
-    name,
-    count,
-    key: name.toLowerCase(),
-  }));
+  const summaries = Array.from(byName.values());
+  for (const summary of summaries) summary.key = summary.name.toLowerCase();
   summaries.sort((a, b) => _compareCodeUnits(a.key, b.key));
   return summaries.map(({ name, count }) => ({ name, count }));
 }

@@ -11,6 +11,12 @@ export type AppNotification = {
   readonly job: Job | null;
 };
 
+/** The jobs posted on today's calendar day, in their order: the digest's new circulars. */
+export function jobsPostedToday(jobs: readonly Job[], now: Date): Job[] {
+  const today = localDayNumber(now);
+  return jobs.filter((job) => localDayNumber(job.postedDate) === today);
+}
+
 /**
  * Today's digest, one entry per circular posted today, then a reminder for each saved job due
  * tomorrow. Ids stay the same for as long as their cause does.
@@ -21,8 +27,32 @@ export function buildNotifications(
   now: Date,
 ): AppNotification[] {
   const visible = visibleJobs(jobs, now);
+  return notificationsOf(
+    jobsPostedToday(visible, now),
+    savedJobsDueTomorrow(visible, savedIds, now),
+    now,
+  );
+}
+
+/** The saved jobs due tomorrow, in their order: the deadline reminders. */
+export function savedJobsDueTomorrow(
+  jobs: readonly Job[],
+  savedIds: ReadonlySet<string>,
+  now: Date,
+): Job[] {
   const today = localDayNumber(now);
-  const postedToday = visible.filter((job) => localDayNumber(job.postedDate) === today);
+  return jobs.filter((job) => savedIds.has(job.id) && localDayNumber(job.deadline) - today === 1);
+}
+
+/**
+ * `buildNotifications` from what `jobsPostedToday` and `savedJobsDueTomorrow` return for the
+ * visible list, for a caller that already has both.
+ */
+export function notificationsOf(
+  postedToday: readonly Job[],
+  dueTomorrow: readonly Job[],
+  now: Date,
+): AppNotification[] {
   const result: AppNotification[] = [];
   if (postedToday.length > 0) {
     const companies = new Set(postedToday.map((job) => job.company));
@@ -43,16 +73,14 @@ export function buildNotifications(
       job,
     });
   }
-  for (const job of visible) {
-    if (savedIds.has(job.id) && localDayNumber(job.deadline) - today === 1) {
-      result.push({
-        id: `deadline-${job.id}-${ymd(job.deadline)}`,
-        title: 'Deadline tomorrow',
-        body: `${job.company} · ${job.role}`,
-        time: dateOnly(now),
-        job,
-      });
-    }
+  for (const job of dueTomorrow) {
+    result.push({
+      id: `deadline-${job.id}-${ymd(job.deadline)}`,
+      title: 'Deadline tomorrow',
+      body: `${job.company} · ${job.role}`,
+      time: dateOnly(now),
+      job,
+    });
   }
   return result;
 }
