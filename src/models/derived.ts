@@ -2,7 +2,8 @@ import { isDeadlineSoon, localDayNumber } from './dates';
 import type { Job } from './job';
 import type { CompanySummary, FilterJobsOptions } from './listings';
 import {
-  companySummariesOfVisible,
+  companyJobCounts,
+  companySummariesOf,
   departmentCounts,
   narrowVisibleJobs,
   visibleJobs,
@@ -113,8 +114,8 @@ function _listingOf(jobs: readonly Job[], now: Date): _Listing {
       visible,
       counts: visibleDepartmentCounts(jobs, now),
       newToday: _postedTodayOf(jobs, now).length,
-      // The companies page lists one summary per company: the two counts agree.
-      companies: companySummariesMemo(jobs, now).length,
+      // One per summary the companies page lists, without ordering them.
+      companies: _companyCountsOf(jobs, now).size,
       deadlineSoon,
       latest: Object.freeze(visible.slice(0, homeLatestCount)),
     };
@@ -203,12 +204,18 @@ export function filterJobsMemo(
   return result;
 }
 
+const _companyCounts = new _PerList<ReadonlyMap<string, number>>();
+
+function _companyCountsOf(jobs: readonly Job[], now: Date): ReadonlyMap<string, number> {
+  return _companyCounts.get(jobs, now, () => companyJobCounts(visibleJobsMemo(jobs, now)));
+}
+
 const _companies = new _PerList<readonly CompanySummary[]>();
 
 /** `companySummaries`, computed once per job list and day. */
 export function companySummariesMemo(jobs: readonly Job[], now: Date): readonly CompanySummary[] {
   return _companies.get(jobs, now, () =>
-    Object.freeze(companySummariesOfVisible(visibleJobsMemo(jobs, now))),
+    Object.freeze(companySummariesOf(_companyCountsOf(jobs, now))),
   );
 }
 

@@ -140,23 +140,28 @@ function _compareCodeUnits(a: string, b: string): number {
 
 /** One entry per company of the visible jobs (exact names), by lower-cased name. */
 export function companySummaries(jobs: readonly Job[], now: Date): CompanySummary[] {
-  return companySummariesOfVisible(visibleJobs(jobs, now));
+  return companySummariesOf(companyJobCounts(visibleJobs(jobs, now)));
+}
+
+/** Jobs per company (exact names), in the order the companies are met. */
+export function companyJobCounts(jobs: readonly Job[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const job of jobs) {
+    counts.set(job.company, (counts.get(job.company) ?? 0) + 1);
+  }
+  return counts;
 }
 
 /**
- * The summaries of `companySummaries` for a list that `visibleJobs` already returned, which
- * `visibleJobs` would give back unchanged: the list is not read over again.
+ * The summaries of `companySummaries` from the `companyJobCounts` of the visible jobs, for a
+ * caller that already has those.
  */
-export function companySummariesOfVisible(visible: readonly Job[]): CompanySummary[] {
-  // One map lookup per job: a feed has thousands of jobs and only a few hundred companies.
-  const byName = new Map<string, { name: string; count: number; key: string }>();
-  for (const job of visible) {
-    const entry = byName.get(job.company);
-    if (entry === undefined) byName.set(job.company, { name: job.company, count: 1, key: '' });
-    else entry.count += 1;
-  }
-  const summaries = Array.from(byName.values());
-  for (const summary of summaries) summary.key = summary.name.toLowerCase();
+export function companySummariesOf(counts: ReadonlyMap<string, number>): CompanySummary[] {
+  const summaries = Array.from(counts, ([name, count]) => ({
+    name,
+    count,
+    key: name.toLowerCase(),
+  }));
   summaries.sort((a, b) => _compareCodeUnits(a.key, b.key));
   return summaries.map(({ name, count }) => ({ name, count }));
 }
