@@ -16,7 +16,7 @@ import { homeFigures } from '../src/models/derived';
 import type { FeedResponse } from '../src/repository/JobRepository';
 import { JobRepository } from '../src/repository/JobRepository';
 import { prefKeys } from '../src/repository/preferences';
-import { MemoryStorage } from '../src/repository/store.memory';
+import { MemoryStorage } from '../src/testing/memoryStorage';
 import { benchNow, feedRows, shuffled } from './feed';
 
 declare function print(text: string): void;

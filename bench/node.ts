@@ -11,7 +11,7 @@ import {
 import { homeFigures } from '../src/models/derived';
 import { JobRepository } from '../src/repository/JobRepository';
 import { prefKeys } from '../src/repository/preferences';
-import { MemoryStorage } from '../src/repository/store.memory';
+import { MemoryStorage } from '../src/testing/memoryStorage';
 import { benchNow, feedRows, feedText } from './feed';
 import type { BenchResult } from './results';
 import { result } from './results';

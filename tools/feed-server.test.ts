@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { request as httpRequest } from 'node:http';
 
-import { nodeFetch } from '../src/repository/testing/nodeFetch';
+import { nodeFetch } from '../src/testing/nodeFetch';
 import type { FeedServer } from './feed-server';
 import { generateJobs, startFeedServer } from './feed-server';
 

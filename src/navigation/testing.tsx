@@ -8,7 +8,7 @@ import { AppFrame, AppNavigation } from '../main';
 import type { JobJson, TipFields } from '../models';
 import { JobRepository } from '../repository/JobRepository';
 import type { PreferencesStore } from '../repository/preferences';
-import { MemoryStorage } from '../repository/store.memory';
+import { MemoryStorage } from '../testing/memoryStorage';
 import { AppState } from '../state/AppState';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';

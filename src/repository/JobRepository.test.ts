@@ -5,8 +5,8 @@ import { jobJson, makeJob, makeTip } from '../testing/fixtures';
 import type { JobRepositoryOptions } from './JobRepository';
 import { JobRepository } from './JobRepository';
 import { prefKeys } from './preferences';
-import { MemoryStorage } from './store.memory';
-import { nodeFetch } from './testing/nodeFetch';
+import { MemoryStorage } from '../testing/memoryStorage';
+import { nodeFetch } from '../testing/nodeFetch';
 
 const realFetch = nodeFetch();
 

@@ -1,7 +1,7 @@
 import { makeJob } from '../testing/fixtures';
 import { JobRepository } from './JobRepository';
 import { parseStringList, prefKeys } from './preferences';
-import { MemoryStorage } from './store.memory';
+import { MemoryStorage } from '../testing/memoryStorage';
 
 describe('the preferences store', () => {
   test('a write is visible to reads at once and survives a restart', async () => {

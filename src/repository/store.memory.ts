@@ -1,51 +1,9 @@
 import type { PreferencesStore } from './preferences';
-import { TextPreferencesStore, textEntries } from './preferences';
+import { TextPreferencesStore } from './preferences';
 
-/**
- * Storage that lives in memory: the "disk" behind a store, for tests and as the fallback when
- * the platform's storage cannot be opened. Each `open` is a fresh start of the app reading
- * what earlier runs wrote.
- */
-export class MemoryStorage {
-  /** What is on "disk". Values of other types may be put here to stand for damaged storage. */
-  readonly values = new Map<string, unknown>();
-  /** Makes writes fail, for all keys or for the keys it answers true for. */
-  failWrites: boolean | ((key: string) => boolean) = false;
-  /** Every write that reached the "disk", in order. */
-  readonly writes: { key: string; value: string }[] = [];
-
-  constructor(initial?: Record<string, unknown>) {
-    for (const [key, value] of Object.entries(initial ?? {})) this.values.set(key, value);
-  }
-
-  open(): Promise<PreferencesStore> {
-    const fails = (key: string) =>
-      typeof this.failWrites === 'function' ? this.failWrites(key) : this.failWrites;
-    const put = async (key: string, value: string) => {
-      if (fails(key)) throw new Error(`write to ${key} failed`);
-      this.values.set(key, value);
-      this.writes.push({ key, value });
-    };
-    const store = new TextPreferencesStore(textEntries(this.values), {
-      put,
-      // One transaction: a failing key fails the whole update, and nothing of it is stored.
-      update: async (changes) => {
-        const results = changes.map(({ key, change }) => {
-          const stored = this.values.get(key);
-          return change(typeof stored === 'string' ? stored : null);
-        });
-        for (const { key } of changes) if (fails(key)) throw new Error(`write to ${key} failed`);
-        for (const [i, { key }] of changes.entries()) await put(key, results[i] as string);
-        return results;
-      },
-    });
-    return Promise.resolve(store);
-  }
-}
-
-/** A store over fresh memory storage holding `initial`. */
-export function createMemoryStore(initial?: Record<string, unknown>): Promise<PreferencesStore> {
-  return new MemoryStorage(initial).open();
+/** A store that keeps its values in memory for this run only (tools that must store nothing). */
+export function createMemoryStore(): Promise<PreferencesStore> {
+  return Promise.resolve(new TextPreferencesStore([], () => Promise.resolve()));
 }
 
 /**

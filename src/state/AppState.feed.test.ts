@@ -4,8 +4,8 @@ import type { FeedServer } from '../../tools/feed-server';
 import { startFeedServer } from '../../tools/feed-server';
 import { JobRepository } from '../repository/JobRepository';
 import { prefKeys } from '../repository/preferences';
-import { MemoryStorage } from '../repository/store.memory';
-import { nodeFetch } from '../repository/testing/nodeFetch';
+import { MemoryStorage } from '../testing/memoryStorage';
+import { nodeFetch } from '../testing/nodeFetch';
 import { jobJson } from '../testing/fixtures';
 import { AppState } from './AppState';
 

@@ -10,7 +10,8 @@ import type {
   PreferencesStoreSource,
 } from '../repository/preferences';
 import type { TextPreferencesStore } from '../repository/preferences';
-import { MemoryStorage, unavailableStore } from '../repository/store.memory';
+import { unavailableStore } from '../repository/store.memory';
+import { MemoryStorage } from '../testing/memoryStorage';
 import { jobJson, localTime, makeJob, makeTip, tipJson } from '../testing/fixtures';
 import type { LifecycleSource } from './AppState';
 import { AppState } from './AppState';

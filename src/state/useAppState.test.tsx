@@ -2,7 +2,7 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { JobRepository } from '../repository/JobRepository';
-import { MemoryStorage } from '../repository/store.memory';
+import { MemoryStorage } from '../testing/memoryStorage';
 import { makeJob } from '../testing/fixtures';
 import { AppState } from './AppState';
 import { AppStateProvider, useAppState } from './useAppState';

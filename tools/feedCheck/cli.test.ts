@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { nodeFetch } from '../../src/repository/testing/nodeFetch';
+import { nodeFetch } from '../../src/testing/nodeFetch';
 import { localTime } from '../../src/testing/fixtures';
 import type { FeedServer } from '../feed-server';
 import { startFeedServer } from '../feed-server';
