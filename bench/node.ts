@@ -12,7 +12,7 @@ import { homeFigures } from '../src/models/derived';
 import { JobRepository } from '../src/repository/JobRepository';
 import { prefKeys } from '../src/repository/preferences';
 import { MemoryStorage } from '../src/testing/memoryStorage';
-import { benchNow, feedRows, feedText } from './feed';
+import { benchNow, feedRows, feedText, shuffled } from './feed';
 import type { BenchResult } from './results';
 import { result } from './results';
 import { collect, timePair, timePairAsync } from './timing';
@@ -40,20 +40,6 @@ export function plainHomeFigures(
     unread: buildNotifications(jobs, savedIds, now).filter((n) => !readIds.has(n.id)).length,
     latest: visible.slice(0, 10),
   };
-}
-
-/** The rows in a fixed pseudo-random order (the same in every run). */
-export function shuffled<T>(items: readonly T[]): T[] {
-  const out = [...items];
-  let seed = 0x9e3779b9;
-  for (let i = out.length - 1; i > 0; i--) {
-    seed = (Math.imul(seed, 1_664_525) + 1_013_904_223) >>> 0;
-    const j = seed % (i + 1);
-    const a = out[i] as T;
-    out[i] = out[j] as T;
-    out[j] = a;
-  }
-  return out;
 }
 
 const _byPostingDate = (a: Job, b: Job) => b.postedDate.getTime() - a.postedDate.getTime();

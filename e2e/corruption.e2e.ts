@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { FeedServer } from '../tools/feed-server';
 import type { AppPage } from './harness';
+import { storedJob } from './storedJob';
 import {
   launchBrowser,
   openApp,
@@ -23,25 +24,7 @@ const timeZone = 'Asia/Dhaka';
 const today = '2026-03-10';
 const now = wallClock(timeZone, today, 10);
 
-function job(id: string, role: string, company: string, posted: string, deadline: string) {
-  return {
-    id,
-    company,
-    logoUrl: '',
-    role,
-    department: 'Finance',
-    category: 'Local',
-    location: 'Dhaka',
-    deadline,
-    experience: '2-3 years',
-    salary: null,
-    responsibilities: 'Prepare monthly reports.',
-    applyUrl: '',
-    linkedinUrl: '',
-    postedDate: posted,
-    source: 'LinkedIn',
-  };
-}
+const job = storedJob;
 
 // Two circulars posted today, one due tomorrow and saved; one saved job only in the snapshots.
 const cacheOne = job('c-1', 'Cached Treasury Analyst', 'Padma Cached Ltd.', today, '2026-04-30');

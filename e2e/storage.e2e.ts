@@ -13,30 +13,13 @@ import {
   waitForShell,
   wallClock,
 } from './harness';
+import { storedJob } from './storedJob';
 
 const timeZone = 'Asia/Dhaka';
 const today = '2026-03-10';
 const now = wallClock(timeZone, today, 10);
 
-function job(id: string, role: string, company: string, posted: string, deadline: string) {
-  return {
-    id,
-    company,
-    logoUrl: '',
-    role,
-    department: 'Finance',
-    category: 'Local',
-    location: 'Dhaka',
-    deadline,
-    experience: '2-3 years',
-    salary: null,
-    responsibilities: 'Prepare monthly reports.',
-    applyUrl: '',
-    linkedinUrl: '',
-    postedDate: posted,
-    source: 'LinkedIn',
-  };
-}
+const job = storedJob;
 
 // Three cached circulars, two of them posted today (each gives a notification).
 const cached = [
