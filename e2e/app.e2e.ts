@@ -733,10 +733,10 @@ test("a touch on a card's Detail, a job page's buttons or the filter page's cont
   await local.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await local.tap();
-  await until(async () => (await local.getAttribute('aria-selected')) === 'true', 'Local chosen');
+  await until(async () => (await local.getAttribute('aria-pressed')) === 'true', 'Local chosen');
   await page.waitForTimeout(300);
   expect(await acme.getAttribute('aria-checked')).toBe('true');
-  expect(await local.getAttribute('aria-selected')).toBe('true');
+  expect(await local.getAttribute('aria-pressed')).toBe('true');
   await button(page, 'APPLY FILTER').tap();
   await waitForHeading(page, 'Jobs');
   await button(page, 'FILTER (2)').waitFor();

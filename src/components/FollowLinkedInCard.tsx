@@ -4,8 +4,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { companyPageUrl } from '../config';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { Tappable } from './Tappable';
+import { TouchArea } from './TouchArea';
 
 /** The company page as people read it: host and path, without the scheme. */
 const _shortPageAddress = companyPageUrl
@@ -18,6 +20,9 @@ const _shortPageAddress = companyPageUrl
 const _logo = require('../../assets/logo.png') as number;
 
 const _logoSize = 40;
+
+// The button is drawn 40 high; its reach takes 4 points of the card's padding above and below.
+const _followSlop = { top: 4, bottom: 4, left: 0, right: 0 };
 
 export type FollowLinkedInCardProps = {
   /** Called by the "Follow" button; callers open the company page. */
@@ -37,6 +42,7 @@ export function FollowLinkedInCard({ onFollow }: FollowLinkedInCardProps) {
         source={_logo}
         contentFit="cover"
         style={styles.logo}
+        accessibilityLabel="Korvana logo"
         accessibilityIgnoresInvertColors
       />
       <View style={styles.texts}>
@@ -46,9 +52,11 @@ export function FollowLinkedInCard({ onFollow }: FollowLinkedInCardProps) {
       <Tappable
         accessibilityRole="button"
         onPress={onFollow}
+        hitSlop={_followSlop}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonLabel}>Follow</Text>
+        <TouchArea slop={_followSlop} />
       </Tappable>
     </LinearGradient>
   );
@@ -74,13 +82,13 @@ const styles = StyleSheet.create({
   },
   name: {
     color: white,
-    fontSize: 16,
+    fontSize: sp(16),
     fontWeight: 'bold',
   },
   address: {
     color: white,
     opacity: 0.7,
-    fontSize: 12,
+    fontSize: sp(12),
     marginTop: 2,
   },
   button: {
@@ -94,7 +102,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   buttonLabel: {
     color: palette.navy,
-    fontSize: 14,
+    fontSize: sp(14),
     fontWeight: 'bold',
   },
 });

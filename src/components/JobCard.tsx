@@ -3,16 +3,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { deadlineChipLabel, isNew, localDayNumber } from '../models';
 import type { Job } from '../models';
 import { palette } from '../theme/palette';
+import { sp, textLines } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { CompanyLogo } from './CompanyLogo';
 import { DeadlineRing } from './DeadlineRing';
 import { useElementWidth } from './elementSize';
 import { FitText } from './FitText';
 import { Ionicons } from './icons';
+import { TouchArea } from './TouchArea';
 import { useTooltip } from './Tooltip';
 import { useTapOnRelease } from './useTapOnRelease';
 
 const _chipPadding = 10;
+
+// The buttons are drawn 40 high; their reach takes the 4 free points above and below them.
+const _buttonSlop = { top: 4, bottom: 4, left: 0, right: 0 };
+
+/**
+ * The most lines a card gives its title, company and location line: a circular's whole text
+ * pasted as its title would otherwise fill every list with one card. The job's page shows all.
+ */
+export const cardLines = { role: textLines(3), company: textLines(2), summary: textLines(2) };
 
 export type JobCardProps = {
   /** The job shown. */
@@ -86,13 +97,19 @@ export const JobCard = memo(function JobCard({
         <CompanyLogo job={job} size={46} />
         <View style={styles.info}>
           <View style={styles.titleLine}>
-            <Text style={styles.role}>{job.role}</Text>
+            <Text style={styles.role} numberOfLines={cardLines.role} ellipsizeMode="tail">
+              {job.role}
+            </Text>
             {showNew && <Badge label="NEW" color={palette.teal} />}
             {expired && <Badge label="EXPIRED" color={palette.danger} />}
           </View>
-          <Text style={styles.company}>{job.company}</Text>
+          <Text style={styles.company} numberOfLines={cardLines.company} ellipsizeMode="tail">
+            {job.company}
+          </Text>
           <Text
             style={styles.summary}
+            numberOfLines={cardLines.summary}
+            ellipsizeMode="tail"
           >{`${job.location} · ${job.experience} · ${job.category}`}</Text>
         </View>
         {!expired && <DeadlineRing job={job} now={now} size={46} />}
@@ -122,17 +139,21 @@ export const JobCard = memo(function JobCard({
             <Pressable
               accessibilityRole="button"
               onPress={onApply}
+              hitSlop={_buttonSlop}
               style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
             >
               <Text style={styles.applyText}>Apply Now</Text>
+              <TouchArea slop={_buttonSlop} />
             </Pressable>
           )}
           <Pressable
             accessibilityRole="button"
             onPress={onOpen}
+            hitSlop={_buttonSlop}
             style={({ pressed }) => [styles.button, styles.detail, pressed && styles.pressed]}
           >
             <Text style={styles.detailText}>Detail</Text>
+            <TouchArea slop={_buttonSlop} borderWidth={1} />
           </Pressable>
         </View>
       )}
@@ -188,7 +209,7 @@ const styles = StyleSheet.create({
   role: {
     flex: 1,
     color: palette.navy,
-    fontSize: 15,
+    fontSize: sp(15),
     fontWeight: 'bold',
   },
   badge: {
@@ -199,17 +220,17 @@ const styles = StyleSheet.create({
   },
   badgeText: {
     color: white,
-    fontSize: 10,
+    fontSize: sp(10),
     fontWeight: 'bold',
   },
   company: {
     color: palette.slate,
-    fontSize: 13,
+    fontSize: sp(13),
     marginTop: 2,
   },
   summary: {
     color: palette.muted,
-    fontSize: 12,
+    fontSize: sp(12),
     marginTop: 2,
   },
   chipRow: {
@@ -230,7 +251,7 @@ const styles = StyleSheet.create({
   },
   chipText: {
     color: palette.danger,
-    fontSize: 11,
+    fontSize: sp(11),
     fontWeight: 'bold',
   },
   toggle: {
@@ -263,12 +284,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   applyText: {
     color: white,
-    fontSize: 14,
+    fontSize: sp(14),
     fontWeight: 'bold',
   },
   detailText: {
     color: palette.navy,
-    fontSize: 14,
+    fontSize: sp(14),
     fontWeight: 'bold',
   },
 });

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { FitText } from './FitText';
 import { useSnackbarClearance } from './Snackbar';
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
   },
   label: {
-    fontSize: 12,
+    fontSize: sp(12),
     marginTop: 3,
     textAlign: 'center',
   },

@@ -2,6 +2,7 @@ import React from 'react';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { Ionicons, MaterialIcons } from './icons';
 import { Tappable } from './Tappable';
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   message: {
     marginTop: 12,
     marginBottom: 16,
-    fontSize: 16,
+    fontSize: sp(16),
     fontWeight: 'bold',
     color: palette.navy,
     textAlign: 'center',
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   buttonLabel: {
     color: white,
-    fontSize: 15,
+    fontSize: sp(15),
     fontWeight: 'bold',
   },
 });

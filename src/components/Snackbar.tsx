@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 
 /** How long a transient message stays up. */
@@ -142,6 +143,6 @@ const styles = StyleSheet.create({
   },
   text: {
     color: white,
-    fontSize: 14,
+    fontSize: sp(14),
   },
 });

@@ -12,6 +12,7 @@ import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { sp } from '../theme/fontScale';
 import { nearBlack, white } from '../theme/theme';
 import { watchTooltipMouse } from './tooltipMouse';
 
@@ -192,5 +193,5 @@ const styles = StyleSheet.create({
     opacity: 0.92,
   },
   unplaced: { left: 0, top: 0, opacity: 0 },
-  text: { color: white, fontSize: 12 },
+  text: { color: white, fontSize: sp(12) },
 });

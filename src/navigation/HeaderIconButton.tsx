@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../theme/palette';
@@ -8,15 +8,24 @@ import { useTapOnRelease } from '../components/useTapOnRelease';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** An icon action of a header bar; its tooltip is also what screen readers announce. */
+/**
+ * An icon action of a header bar, 48 by 48; its tooltip is also what screen readers announce,
+ * unless `label` says more (the back control names the page it returns to).
+ */
 export function HeaderIconButton({
   icon,
   tooltip,
   onPress,
+  label = tooltip,
+  role = 'button',
 }: {
-  icon: IconName;
+  /** A glyph of the icon font, or a drawing of its own. */
+  icon: IconName | ReactNode;
   tooltip: string;
   onPress: () => void;
+  label?: string;
+  /** A control that leaves the page (back) is a link, as the browser's own back is. */
+  role?: 'button' | 'link';
 }) {
   const tap = useTapOnRelease(onPress);
   const tip = useTooltip(tooltip);
@@ -24,13 +33,17 @@ export function HeaderIconButton({
     <Pressable
       {...tap}
       {...tip}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
+      accessibilityRole={role}
+      accessibilityLabel={label}
       hitSlop={4}
       android_ripple={{ color: palette.hairline, borderless: true, radius: 22 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={palette.navy} />
+      {typeof icon === 'string' ? (
+        <MaterialIcons name={icon as IconName} size={24} color={palette.navy} />
+      ) : (
+        icon
+      )}
     </Pressable>
   );
 }

@@ -27,6 +27,7 @@ import { MainShell } from './MainShell';
 import type { RootStackParamList } from './routes';
 
 import { useRootNavigation, useShellRoutes } from './shellRoutes';
+import { StackHeader } from './StackHeader';
 import { detailPageOptions, stackPageLayout } from './stackPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,64 +35,87 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The page stack: the tab shell at the bottom, every other page pushed above it. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator
-      initialRouteName="Shell"
-      screenOptions={headerOptions}
-      screenLayout={stackPageLayout}
-    >
-      <Stack.Screen
-        name="Shell"
-        component={MainShell}
-        // The title names the page under a pushed one: its back control reads "Korvana, back".
-        options={{ headerShown: false, title: 'Korvana' }}
-      />
-      <Stack.Screen
-        name="JobDetail"
-        component={JobDetailRoute}
-        options={({ route }) => ({
-          ...detailPageOptions,
-          title: 'Job Detail',
-          headerRight: () => <JobDetailActionsRoute jobId={route.params.jobId} />,
-        })}
-      />
-      <Stack.Group screenLayout={clearOfEdgesLayout}>
-        <Stack.Screen name="Search" component={SearchRoute} options={{ title: 'Search' }} />
+    <ReadableColumn>
+      <Stack.Navigator
+        initialRouteName="Shell"
+        screenOptions={_screenOptions}
+        screenLayout={stackPageLayout}
+      >
         <Stack.Screen
-          name="Notifications"
-          component={NotificationsScreen}
-          options={{ title: 'Notifications' }}
+          name="Shell"
+          component={MainShell}
+          // The title names the page under a pushed one: its back control reads "Korvana, back".
+          options={{ headerShown: false, title: 'Korvana' }}
         />
         <Stack.Screen
-          name="Companies"
-          component={CompaniesScreen}
-          options={{ title: 'Companies' }}
+          name="JobDetail"
+          component={JobDetailRoute}
+          options={({ route }) => ({
+            ...detailPageOptions,
+            title: 'Job Detail',
+            headerRight: () => <JobDetailActionsRoute jobId={route.params.jobId} />,
+          })}
+        />
+        <Stack.Group screenLayout={clearOfEdgesLayout}>
+          <Stack.Screen name="Search" component={SearchRoute} options={{ title: 'Search' }} />
+          <Stack.Screen
+            name="Notifications"
+            component={NotificationsScreen}
+            options={{ title: 'Notifications' }}
+          />
+          <Stack.Screen
+            name="Companies"
+            component={CompaniesScreen}
+            options={{ title: 'Companies' }}
+          />
+          <Stack.Screen
+            name="JobsPage"
+            component={JobsPageRoute}
+            options={({ route }) => ({ title: _jobsPageParams(route.params).title })}
+          />
+          <Stack.Screen name="Filter" component={FilterRoute} options={{ title: 'Filter' }} />
+        </Stack.Group>
+        <Stack.Screen
+          name="NotificationDetail"
+          component={NotificationDetailScreen}
+          options={{ ...detailPageOptions, title: 'Notifications' }}
         />
         <Stack.Screen
-          name="JobsPage"
-          component={JobsPageRoute}
-          options={({ route }) => ({ title: _jobsPageParams(route.params).title })}
+          name="TipDetail"
+          component={TipDetailScreen}
+          options={{ ...detailPageOptions, title: 'Career Tip' }}
         />
-        <Stack.Screen name="Filter" component={FilterRoute} options={{ title: 'Filter' }} />
-      </Stack.Group>
-      <Stack.Screen
-        name="NotificationDetail"
-        component={NotificationDetailScreen}
-        options={{ ...detailPageOptions, title: 'Notifications' }}
-      />
-      <Stack.Screen
-        name="TipDetail"
-        component={TipDetailScreen}
-        options={{ ...detailPageOptions, title: 'Career Tip' }}
-      />
-      <Stack.Screen name="About" component={AboutScreen} options={{ title: 'About' }} />
-      <Stack.Screen
-        name="PrivacyPolicy"
-        component={PrivacyPolicyScreen}
-        options={{ title: 'Privacy Policy' }}
-      />
-    </Stack.Navigator>
+        <Stack.Screen name="About" component={AboutScreen} options={{ title: 'About' }} />
+        <Stack.Screen
+          name="PrivacyPolicy"
+          component={PrivacyPolicyScreen}
+          options={{ title: 'Privacy Policy' }}
+        />
+      </Stack.Navigator>
+    </ReadableColumn>
   );
 }
+
+// Every page's header bar is the tabs' own, so that they share font, weight and height.
+const _screenOptions = { ...headerOptions, header: StackHeader };
+
+/**
+ * On a window wider than a phone the pages keep a phone's reading width: one centred column at
+ * most `readableWidth` wide, the page's colour either side, rather than tiles and cards
+ * stretched across the screen.
+ */
+function ReadableColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.surround}>
+      <View testID="readable-column" style={styles.column}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** The widest the app's column grows. */
+export const readableWidth = 600;
 
 function JobDetailRoute() {
   const state = useAppState();
@@ -192,5 +216,7 @@ function ClearOfEdges({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  surround: { flex: 1, alignItems: 'center', backgroundColor: palette.page },
+  column: { flex: 1, width: '100%', maxWidth: readableWidth },
   page: { flex: 1, backgroundColor: palette.page },
 });

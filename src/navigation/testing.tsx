@@ -116,10 +116,15 @@ export function fixClock(now: Date): void {
 
 /** The title of the page on top of the stack, as its header bar shows it. */
 export function topPageTitle(): string | undefined {
-  const headers = screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: Record<string, unknown> }) =>
-      node.type === 'RNSScreenStackHeaderConfig' && node.props.hidden !== true,
-  );
-  const title: unknown = headers.at(-1)?.props.title;
+  // Every pushed page draws the app's own header bar; the pages under the top one stay mounted
+  // before it, so the last bar is the top page's.
+  const bars = screen.queryAllByTestId('stack-header');
+  const heading = bars
+    .at(-1)
+    ?.findAll(
+      (node: { type: unknown; props: Record<string, unknown> }) =>
+        typeof node.type === 'string' && node.props.accessibilityRole === 'header',
+    )[0];
+  const title: unknown = heading?.props.children;
   return typeof title === 'string' ? title : undefined;
 }

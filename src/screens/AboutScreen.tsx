@@ -18,6 +18,7 @@ import {
 import { visibleJobsMemo } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
 import { Tappable } from '../components/Tappable';
@@ -153,8 +154,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   logo: { height: 170, width: '100%' },
-  appName: { fontSize: 28, fontWeight: '900', color: palette.navy, textAlign: 'center' },
-  version: { color: palette.muted, textAlign: 'center' },
+  appName: { fontSize: sp(28), fontWeight: '900', color: palette.navy, textAlign: 'center' },
+  version: { color: palette.muted, textAlign: 'center', fontSize: sp(14) },
   figures: {
     flexDirection: 'row',
     backgroundColor: palette.navy,
@@ -162,8 +163,8 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { color: white, fontSize: 28, fontWeight: '800' },
-  figureLabel: { color: white, opacity: 0.75, fontSize: 13, marginTop: 2 },
+  figureValue: { color: white, fontSize: sp(28), fontWeight: '800' },
+  figureLabel: { color: white, opacity: 0.75, fontSize: sp(13), marginTop: 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -182,11 +183,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowTitle: { fontSize: 15, fontWeight: '700', color: palette.navy },
+  rowTitle: { fontSize: sp(15), fontWeight: '700', color: palette.navy },
   spacer: { flex: 1 },
   // Shrinks (and the text with it) only when the detail would not fit beside the title.
   rowDetailBox: { flexShrink: 1 },
-  rowDetail: { fontWeight: '700', color: palette.slate },
+  rowDetail: { fontWeight: '700', color: palette.slate, fontSize: sp(14) },
   buttons: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
@@ -197,5 +198,5 @@ const styles = StyleSheet.create({
   },
   shareButton: { backgroundColor: palette.navy },
   rateButton: { backgroundColor: palette.teal },
-  buttonText: { color: white, fontWeight: '700', fontSize: 15 },
+  buttonText: { color: white, fontWeight: '700', fontSize: sp(15) },
 });

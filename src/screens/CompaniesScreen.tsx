@@ -8,6 +8,7 @@ import type { Job } from '../models';
 import { companySummariesMemo, JobsMode, visibleJobsMemo } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
 import { Tappable } from '../components/Tappable';
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     minHeight: 48,
-    fontSize: 15,
+    fontSize: sp(15),
     color: palette.navy,
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -122,6 +123,6 @@ const styles = StyleSheet.create({
     borderColor: palette.hairline,
   },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '700', color: palette.navy },
-  rowSubtitle: { fontSize: 13, color: palette.slate, marginTop: 2 },
+  rowTitle: { fontSize: sp(15), fontWeight: '700', color: palette.navy },
+  rowSubtitle: { fontSize: sp(13), color: palette.slate, marginTop: 2 },
 });

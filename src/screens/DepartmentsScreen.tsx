@@ -5,6 +5,7 @@ import { plainScrollBox } from '../components/scrollBox';
 import { canonicalDepartments, visibleDepartmentCounts } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
 import { Tappable } from '../components/Tappable';
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
   tileTop: { flexDirection: 'row', alignItems: 'center' },
   bars: { flex: 1 },
   spacer: { flex: 1 },
-  name: { fontSize: 14, fontWeight: '700', color: palette.navy },
-  count: { fontSize: 12, color: palette.muted, marginTop: 2 },
+  name: { fontSize: sp(14), fontWeight: '700', color: palette.navy },
+  count: { fontSize: sp(12), color: palette.muted, marginTop: 2 },
 });

@@ -1,4 +1,3 @@
-import Checkbox from 'expo-checkbox';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -11,11 +10,13 @@ import {
   localDayNumber,
 } from '../models';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { listCellProps } from '../components/ListCell';
 import { plainScrollBox } from '../components/scrollBox';
 import { MaterialIcons } from '../components/icons';
 import { Tappable } from '../components/Tappable';
+import { TouchArea } from '../components/TouchArea';
 
 export type FilterScreenProps = {
   /** The whole job list of the state. */
@@ -27,6 +28,9 @@ export type FilterScreenProps = {
 };
 
 const _categoryChoices: readonly string[] = ['MNC', 'Local'];
+
+// The chips are drawn 34 high; rows of them stand far enough apart for their reaches not to meet.
+const _choiceSlop = { top: 7, bottom: 7, left: 0, right: 0 };
 
 /** The summaries whose name contains the query (trimmed, any letter case), in their order. */
 export function matchingCompanies(
@@ -268,9 +272,15 @@ function CheckRow({
         <Text style={styles.checkTitle}>{title}</Text>
         {detail !== undefined && <Text style={styles.checkDetail}>{detail}</Text>}
       </View>
-      {/* The row is the control; the box only shows its state. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Checkbox value={checked} color={checked ? palette.navy : palette.muted} />
+      {/* The row is the control; the box only shows its state, so it is a drawing, not a
+          second control inside the first (which screen readers would announce twice). */}
+      <View
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        style={[styles.box, checked && styles.boxChecked]}
+      >
+        {checked && <MaterialIcons name="check" size={14} color={white} />}
       </View>
     </Tappable>
   );
@@ -293,7 +303,9 @@ function ChoiceChips({
           <Tappable
             key={choice}
             accessibilityRole="button"
-            aria-selected={isSelected}
+            accessibilityState={{ selected: isSelected }}
+            aria-pressed={isSelected}
+            hitSlop={_choiceSlop}
             onPress={() => onChange(choice, !isSelected)}
             style={({ pressed }) => [
               styles.chip,
@@ -303,6 +315,7 @@ function ChoiceChips({
           >
             {isSelected && <MaterialIcons name="check" size={16} color={palette.navy} />}
             <Text style={styles.chipLabel}>{choice}</Text>
+            <TouchArea slop={_choiceSlop} borderWidth={1} />
           </Tappable>
         );
       })}
@@ -317,7 +330,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 8,
     color: palette.navy,
-    fontSize: 13,
+    fontSize: sp(13),
     fontWeight: '800',
     letterSpacing: 0.8,
   },
@@ -332,7 +345,7 @@ const styles = StyleSheet.create({
     borderColor: palette.hairline,
     backgroundColor: white,
   },
-  searchInput: { flex: 1, minHeight: 46, fontSize: 15, color: palette.navy },
+  searchInput: { flex: 1, minHeight: 48, fontSize: sp(15), color: palette.navy },
   checkRow: {
     minHeight: 52,
     flexDirection: 'row',
@@ -343,9 +356,20 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.hairline,
   },
   checkText: { flex: 1, paddingRight: 12 },
-  checkTitle: { color: palette.navy, fontSize: 15 },
-  checkDetail: { marginTop: 2, color: palette.muted, fontSize: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  box: {
+    width: 16,
+    height: 16,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: palette.muted,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { borderColor: palette.navy, backgroundColor: palette.navy },
+  checkTitle: { color: palette.navy, fontSize: sp(15) },
+  checkDetail: { marginTop: 2, color: palette.muted, fontSize: sp(12) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 14, marginBottom: 16 },
   chip: {
     height: 34,
     flexDirection: 'row',
@@ -359,7 +383,7 @@ const styles = StyleSheet.create({
   },
   // `teal` at 25 % opacity.
   chipSelected: { backgroundColor: `${palette.teal}40`, borderColor: `${palette.teal}40` },
-  chipLabel: { color: palette.navy, fontSize: 13, fontWeight: '600' },
+  chipLabel: { color: palette.navy, fontSize: sp(13), fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: {
     flex: 1,
@@ -372,7 +396,7 @@ const styles = StyleSheet.create({
   },
   clearButton: { backgroundColor: white },
   applyButton: { backgroundColor: palette.navy },
-  buttonLabel: { fontSize: 14, fontWeight: '800', letterSpacing: 0.5 },
+  buttonLabel: { fontSize: sp(14), fontWeight: '800', letterSpacing: 0.5 },
   clearLabel: { color: palette.navy },
   applyLabel: { color: white },
   pressed: { opacity: 0.7 },

@@ -16,12 +16,14 @@ import { useSnackbar } from '../components/Snackbar';
 import { useRowKeyExtractor } from '../components/rowKeys';
 import { useStagedRows } from '../components/useStagedRows';
 import { useTooltip } from '../components/Tooltip';
+import { TouchArea } from '../components/TouchArea';
 import { useTapOnRelease } from '../components/useTapOnRelease';
 import { companyPageUrl } from '../config';
 import type { Job } from '../models';
 import { canonicalDepartments, homeFigures, homeLatestCount, kvUpdatedLabel } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
+import { sp, textLines } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
 
@@ -93,10 +95,11 @@ export function HomeScreen({
         <Pressable
           {...allDepartmentsTap}
           accessibilityRole="button"
-          hitSlop={8}
+          hitSlop={_allDepartmentsSlop}
           style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
         >
           <Text style={styles.textButtonLabel}>All 13</Text>
+          <TouchArea slop={_allDepartmentsSlop} />
         </Pressable>
       </View>
       <ScrollView
@@ -129,7 +132,12 @@ export function HomeScreen({
           child={
             <View style={[styles.brand, { paddingTop: insets.top + 12 }]}>
               <View style={styles.brandRow}>
-                <Image source={_logo} style={styles.logo} contentFit="cover" />
+                <Image
+                  source={_logo}
+                  style={styles.logo}
+                  contentFit="cover"
+                  accessibilityLabel="Korvana logo"
+                />
                 <Text style={styles.brandTitle} numberOfLines={1}>
                   Korvana
                 </Text>
@@ -230,8 +238,9 @@ function Stat({
       android_ripple={{ color: palette.slate, borderless: false }}
       style={({ pressed }) => [styles.stat, pressed && styles.statPressed]}
     >
-      <FitText text={value} style={[styles.statValue, { color: valueColor }]} />
+      {/* Read as named ("New Today 1"), drawn value first: the order is reversed in the layout. */}
       <FitText text={label} style={styles.statLabel} />
+      <FitText text={value} style={[styles.statValue, { color: valueColor }]} />
     </Pressable>
   );
 }
@@ -254,7 +263,7 @@ function DepartmentTile({
     >
       <KorvanaBars seed={name.length} />
       <View style={styles.spacer} />
-      <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.tileName} numberOfLines={textLines(2)} ellipsizeMode="tail">
         {name}
       </Text>
       <Text style={styles.tileCount}>{`${count} jobs`}</Text>
@@ -263,6 +272,9 @@ function DepartmentTile({
 }
 
 const _jobId = (job: Job) => job.id;
+
+// "All 13" is drawn as a line of text; its reach fills the heading's padding, down to the tiles.
+const _allDepartmentsSlop = { top: 14, bottom: 10, left: 8, right: 8 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
@@ -276,7 +288,7 @@ const styles = StyleSheet.create({
   },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 42, height: 42, borderRadius: 10, backgroundColor: white },
-  brandTitle: { flex: 1, marginLeft: 10, color: white, fontSize: 20, fontWeight: '700' },
+  brandTitle: { flex: 1, marginLeft: 10, color: white, fontSize: sp(20), fontWeight: '700' },
   bellButton: {
     minWidth: 48,
     minHeight: 48,
@@ -301,8 +313,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: white,
   },
-  searchHint: { marginLeft: 8, color: palette.muted, fontSize: 14, flexShrink: 1 },
-  searchFilter: { color: palette.navy, fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
+  searchHint: { marginLeft: 8, color: palette.muted, fontSize: sp(14), flexShrink: 1 },
+  searchFilter: { color: palette.navy, fontSize: sp(12), fontWeight: '800', letterSpacing: 0.5 },
   strip: {
     marginHorizontal: 16,
     paddingVertical: 8,
@@ -314,6 +326,8 @@ const styles = StyleSheet.create({
   },
   stat: {
     flex: 1,
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     paddingVertical: 6,
     paddingHorizontal: 4,
@@ -321,8 +335,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   statPressed: { backgroundColor: palette.teal },
-  statValue: { fontSize: 20, fontWeight: '800' },
-  statLabel: { marginTop: 2, color: white, opacity: 0.7, fontSize: 11, fontWeight: '600' },
+  statValue: { fontSize: sp(20), fontWeight: '800' },
+  statLabel: { marginTop: 2, color: white, opacity: 0.7, fontSize: sp(11), fontWeight: '600' },
   list: { flex: 1 },
   listContent: { paddingBottom: 16 },
   sectionHeading: {
@@ -332,24 +346,24 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 10,
   },
-  sectionTitle: { color: palette.navy, fontSize: 16, fontWeight: '800' },
+  sectionTitle: { color: palette.navy, fontSize: sp(16), fontWeight: '800' },
   spacer: { flex: 1 },
   textButton: { paddingHorizontal: 8, paddingVertical: 4 },
-  textButtonLabel: { color: palette.teal, fontSize: 14, fontWeight: '700' },
-  updated: { color: palette.muted, fontSize: 12 },
-  departmentStrip: { height: 86, flexGrow: 0, ...plainScrollBox },
+  textButtonLabel: { color: palette.teal, fontSize: sp(14), fontWeight: '700' },
+  updated: { color: palette.muted, fontSize: sp(12) },
+  departmentStrip: { flexGrow: 0, ...plainScrollBox },
   departmentStripContent: { paddingHorizontal: 16, gap: 10 },
   tile: {
     width: 104,
-    height: 86,
+    minHeight: 86,
     padding: 10,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.hairline,
     backgroundColor: white,
   },
-  tileName: { color: palette.navy, fontSize: 13, fontWeight: '700' },
-  tileCount: { marginTop: 2, color: palette.muted, fontSize: 12 },
+  tileName: { color: palette.navy, fontSize: sp(13), fontWeight: '700' },
+  tileCount: { marginTop: 2, color: palette.muted, fontSize: sp(12) },
   card: { paddingHorizontal: 16, paddingBottom: 12 },
   follow: { paddingHorizontal: 16, paddingTop: 4 },
   pressed: { opacity: 0.7 },

@@ -13,6 +13,7 @@ import { HeaderIconButton } from '../navigation/HeaderIconButton';
 import { useRootNavigation } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 
 export type JobDetailScreenProps = {
@@ -166,17 +167,18 @@ export function JobDetailActions({ job }: { job: Job }) {
   );
 }
 
+/**
+ * A labelled value, at least as tall as the design's 2.6 : 1 tile and taller when its value
+ * wraps (a salary range on a narrow phone, a large font): a value is never cut.
+ */
 function Tile({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
-    <View style={styles.tile}>
-      <Text style={styles.tileLabel}>{label}</Text>
-      <Text
-        style={[styles.tileValue, color !== undefined && { color }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
-        {value}
-      </Text>
+    <View testID="job-tile" style={styles.tile}>
+      <View style={styles.tileStrut} />
+      <View style={styles.tileText}>
+        <Text style={styles.tileLabel}>{label}</Text>
+        <Text style={[styles.tileValue, color !== undefined && { color }]}>{value}</Text>
+      </View>
     </View>
   );
 }
@@ -195,15 +197,15 @@ const styles = StyleSheet.create({
   headerActions: { flexDirection: 'row', alignItems: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headText: { flex: 1 },
-  role: { color: palette.navy, fontSize: 20, fontWeight: '800' },
-  company: { marginTop: 4, color: palette.slate, fontSize: 14 },
+  role: { color: palette.navy, fontSize: sp(20), fontWeight: '800' },
+  company: { marginTop: 4, color: palette.slate, fontSize: sp(14) },
   expiredPill: {
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 999,
     backgroundColor: palette.danger,
   },
-  expiredText: { color: white, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  expiredText: { color: white, fontSize: sp(11), fontWeight: '800', letterSpacing: 0.5 },
   deadlineChip: {
     alignSelf: 'stretch',
     paddingHorizontal: 14,
@@ -211,22 +213,26 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: palette.dangerTint,
   },
-  deadlineChipText: { color: palette.danger, fontSize: 12, fontWeight: '800' },
+  deadlineChipText: { color: palette.danger, fontSize: sp(12), fontWeight: '800' },
   tiles: { gap: 10 },
   tileRow: { flexDirection: 'row', gap: 10 },
+  // The strut's padding, a share of the tile's inner width, holds the tile at 2.6 : 1 (the
+  // vertical padding makes up for the horizontal: 26 / 2.6 = 10) while the text needs less.
   tile: {
     flex: 1,
-    aspectRatio: 2.6,
-    justifyContent: 'center',
+    flexDirection: 'row',
     paddingHorizontal: 12,
+    paddingVertical: 5,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.hairline,
     backgroundColor: white,
   },
+  tileStrut: { width: 0, paddingBottom: `${100 / 2.6}%` },
+  tileText: { flex: 1, justifyContent: 'center' },
   tileGap: { flex: 1 },
-  tileLabel: { color: palette.muted, fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
-  tileValue: { marginTop: 3, color: palette.navy, fontSize: 14, fontWeight: '700' },
+  tileLabel: { color: palette.muted, fontSize: sp(10), fontWeight: '800', letterSpacing: 0.6 },
+  tileValue: { marginTop: 3, color: palette.navy, fontSize: sp(14), fontWeight: '700' },
   box: {
     padding: 14,
     borderRadius: 14,
@@ -235,8 +241,8 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     gap: 10,
   },
-  boxTitle: { color: palette.navy, fontSize: 15, fontWeight: '800' },
-  responsibilities: { color: palette.ink, fontSize: 14, lineHeight: 21 },
+  boxTitle: { color: palette.navy, fontSize: sp(15), fontWeight: '800' },
+  responsibilities: { color: palette.ink, fontSize: sp(14), lineHeight: sp(21) },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tag: {
     minHeight: 24,
@@ -246,7 +252,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: palette.tealTint,
   },
-  tagText: { color: palette.teal, fontSize: 12, fontWeight: '700' },
+  tagText: { color: palette.teal, fontSize: sp(12), fontWeight: '700' },
   applyButton: {
     minHeight: 50,
     alignItems: 'center',
@@ -254,7 +260,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: palette.navy,
   },
-  applyLabel: { color: white, fontSize: 15, fontWeight: '800' },
+  applyLabel: { color: white, fontSize: sp(15), fontWeight: '800' },
   bottomRow: { flexDirection: 'row', gap: 12 },
   outlined: {
     flex: 1,
@@ -268,6 +274,6 @@ const styles = StyleSheet.create({
     backgroundColor: white,
   },
   linkedin: { borderColor: palette.navy },
-  outlinedLabel: { color: palette.navy, fontSize: 14, fontWeight: '700' },
+  outlinedLabel: { color: palette.navy, fontSize: sp(14), fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

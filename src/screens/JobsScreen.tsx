@@ -8,6 +8,7 @@ import { ListedJobCard, useListTime } from '../components/ListedJobCard';
 import { RefreshableList } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
 import { useRowKeyExtractor } from '../components/rowKeys';
+import { TouchArea } from '../components/TouchArea';
 import { useStagedRows } from '../components/useStagedRows';
 import { useTapOnRelease } from '../components/useTapOnRelease';
 import type { Job } from '../models';
@@ -23,6 +24,7 @@ import { openFilterRequest } from '../navigation/filterExchange';
 import { useRootNavigation } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { nearBlack, white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
 
@@ -184,6 +186,10 @@ export function JobsScreen({
 
 const _jobId = (job: Job) => job.id;
 
+// The chips are drawn 32 high in a bar 48 high: a finger's reach is the bar's whole height,
+// and 3 of the 8 points between chips on either side (the narrowest, "All", is 43 wide).
+const _chipSlop = { top: 8, bottom: 8, left: 3, right: 3 };
+
 /** A chip of the bar above the list; a tap counts when the finger lifts. */
 function Chip({
   accessibilityLabel,
@@ -204,10 +210,14 @@ function Chip({
       {...tap}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-selected={selected}
+      // A chip is a toggle: the browser reads it pressed (a button carries no selected state).
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
+      hitSlop={_chipSlop}
       style={({ pressed }) => [styles.chip, style, pressed && styles.pressed]}
     >
       {children}
+      <TouchArea slop={_chipSlop} borderWidth={1} />
     </Pressable>
   );
 }
@@ -228,7 +238,7 @@ const styles = StyleSheet.create({
   },
   filterChip: { gap: 6, paddingLeft: 8 },
   chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
-  chipLabel: { color: nearBlack, fontSize: 13, fontWeight: '600' },
+  chipLabel: { color: nearBlack, fontSize: sp(13), fontWeight: '600' },
   filterChipLabel: { fontWeight: '800' },
   chipLabelSelected: { color: white },
   pressed: { opacity: 0.7 },

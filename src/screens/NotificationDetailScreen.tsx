@@ -15,6 +15,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useRootNavigation, useShellRoutes } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { Tappable } from '../components/Tappable';
 
@@ -96,18 +97,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.hairline,
   },
-  title: { fontSize: 20, fontWeight: '900', color: palette.navy },
-  time: { fontSize: 13, color: palette.muted },
-  body: { fontSize: 14, lineHeight: 21, color: palette.ink },
+  title: { fontSize: sp(20), fontWeight: '900', color: palette.navy },
+  time: { fontSize: sp(13), color: palette.muted },
+  body: { fontSize: sp(14), lineHeight: sp(21), color: palette.ink },
   chip: {
     backgroundColor: palette.dangerTint,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  chipText: { color: palette.danger, fontWeight: '700', fontSize: 12 },
+  chipText: { color: palette.danger, fontWeight: '700', fontSize: sp(12) },
   button: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   viewButton: { backgroundColor: palette.navy },
   applyButton: { backgroundColor: palette.teal },
-  buttonText: { color: white, fontWeight: '700', fontSize: 15 },
+  buttonText: { color: white, fontWeight: '700', fontSize: sp(15) },
 });

@@ -57,7 +57,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('titled "Notifications": the digest, then one card per job posted today, with the time label on its own line', async () => {
+test('titled "Notifications": the digest, then one card per job posted today, with the time label as a line of its own', async () => {
   await openApp([
     jobJson({
       company: 'Acme Ltd',
@@ -75,9 +75,9 @@ test('titled "Notifications": the digest, then one card per job posted today, wi
   ]);
   expect((navigation.getCurrentOptions() as { title?: string }).title).toBe('Notifications');
   expect(cards()).toEqual([
-    ['Today: 2 new', 'Acme Ltd · Beta Co\nToday'],
-    ['AL', 'Buyer', 'Acme Ltd · Deadline 31 Jan 2025\nToday'],
-    ['BC', 'Clerk', 'Beta Co · Deadline 5 Feb 2025\nToday'],
+    ['Today: 2 new', 'Acme Ltd · Beta Co', 'Today'],
+    ['AL', 'Buyer', 'Acme Ltd · Deadline 31 Jan 2025', 'Today'],
+    ['BC', 'Clerk', 'Beta Co · Deadline 5 Feb 2025', 'Today'],
   ]);
   expect(cardLook('Today: 2 new')).toEqual({ dotShown: true, titleColor: palette.navy });
 });
@@ -150,7 +150,7 @@ test('saving a job due tomorrow brings its "Deadline tomorrow" reminder; unsavin
   await act(async () => {
     await state.toggleSaved(json.id, Job.fromJson(json));
   });
-  expect(cards()).toEqual([['AL', 'Deadline tomorrow', 'Acme Ltd · Buyer\nToday']]);
+  expect(cards()).toEqual([['AL', 'Deadline tomorrow', 'Acme Ltd · Buyer', 'Today']]);
 
   await act(async () => {
     fireEvent.press(screen.getByText('Deadline tomorrow'));

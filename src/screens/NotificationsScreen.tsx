@@ -1,11 +1,13 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
+import { cardLines } from '../components/JobCard';
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
 import type { AppNotification } from '../models';
 import { notificationTimeLabel } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { listCellProps } from '../components/ListCell';
 import { plainScrollBox } from '../components/scrollBox';
@@ -87,8 +89,17 @@ function Card({
         </View>
       )}
       <View style={styles.text}>
-        <Text style={[styles.title, read && styles.titleRead]}>{notification.title}</Text>
-        <Text style={styles.body}>{`${notification.body}\n${timeLabel}`}</Text>
+        <Text
+          style={[styles.title, read && styles.titleRead]}
+          numberOfLines={cardLines.role}
+          ellipsizeMode="tail"
+        >
+          {notification.title}
+        </Text>
+        <Text style={styles.body} numberOfLines={cardLines.role} ellipsizeMode="tail">
+          {notification.body}
+        </Text>
+        <Text style={styles.body}>{timeLabel}</Text>
       </View>
     </Tappable>
   );
@@ -114,7 +125,7 @@ const styles = StyleSheet.create({
   dotRead: { opacity: 0 },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700', color: palette.navy },
+  title: { fontSize: sp(15), fontWeight: '700', color: palette.navy },
   titleRead: { color: palette.muted },
-  body: { fontSize: 13, lineHeight: 19, color: palette.ink, marginTop: 2 },
+  body: { fontSize: sp(13), lineHeight: sp(19), color: palette.ink, marginTop: 2 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { supportEmail } from '../config';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { PageScrollView } from '../components/PageScrollView';
 
 /** The policy's sections, in the order they are shown. */
@@ -63,7 +64,7 @@ export function PrivacyPolicyScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { paddingTop: 16 },
-  text: { color: palette.ink, fontSize: 14, lineHeight: 22 },
+  text: { color: palette.ink, fontSize: sp(14), lineHeight: sp(22) },
   title: { color: palette.navy, fontWeight: '700' },
   heading: { color: palette.navy, fontWeight: '700' },
 });

@@ -15,6 +15,7 @@ import type { Job } from '../models';
 import { canonicalDepartments, filterJobsMemo, visibleJobsMemo } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { listCellProps } from '../components/ListCell';
 import { MaterialIcons } from '../components/icons';
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     minHeight: 48,
-    fontSize: 15,
+    fontSize: sp(15),
     color: palette.navy,
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -196,14 +197,18 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     overflow: 'hidden',
   },
-  pickerLabel: { fontSize: 11, color: palette.muted, paddingHorizontal: 10 },
+  pickerLabel: { fontSize: sp(11), color: palette.muted, paddingHorizontal: 10 },
   pickerControl: {
     color: palette.navy,
     backgroundColor: white,
     borderWidth: 0,
     marginHorizontal: 4,
+    // A finger's height: the picker reaches as far as the control its label names.
+    minHeight: 48,
+    fontSize: sp(14),
   },
   count: {
+    fontSize: sp(14),
     fontWeight: '700',
     color: palette.navy,
     marginHorizontal: 12,

@@ -7,6 +7,7 @@ import { plainScrollBox } from '../components/scrollBox';
 import { useSnackbar } from '../components/Snackbar';
 import { serviceFormUrl, supportPhoneDisplay, supportTelUrl, whatsappUrl } from '../config';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
 import { Tappable } from '../components/Tappable';
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: palette.navy },
+  cardTitle: { flex: 1, fontSize: sp(15), fontWeight: '700', color: palette.navy },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   pill: {
     backgroundColor: palette.tealTint,
@@ -170,16 +171,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { color: palette.teal, fontWeight: '700', fontSize: 12 },
+  pillText: { color: palette.teal, fontWeight: '700', fontSize: sp(12) },
+  // Each line is a finger's height; the box's padding above and below went into them.
   contactBox: {
     backgroundColor: palette.navy,
     borderRadius: 14,
-    padding: 16,
-    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 2,
   },
-  contactLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  contactLine: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
   contactTextBox: { flex: 1 },
-  contactText: { color: white, fontWeight: '700', fontSize: 15 },
+  contactText: { color: white, fontWeight: '700', fontSize: sp(15) },
   button: {
     minHeight: 48,
     borderRadius: 12,
@@ -187,7 +189,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filledButton: { backgroundColor: palette.teal },
-  filledButtonText: { color: white, fontWeight: '700', fontSize: 15 },
+  filledButtonText: { color: white, fontWeight: '700', fontSize: sp(15) },
   outlinedButton: { borderWidth: 1, borderColor: palette.navy },
-  outlinedButtonText: { color: palette.navy, fontWeight: '500', fontSize: 15 },
+  outlinedButtonText: { color: palette.navy, fontWeight: '500', fontSize: sp(15) },
 });

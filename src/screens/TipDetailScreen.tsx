@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useRootNavigation } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
 import { Tappable } from '../components/Tappable';
@@ -102,9 +103,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  labelText: { color: white, fontWeight: '700', fontSize: 11, letterSpacing: 0.5 },
-  title: { fontSize: 22, fontWeight: '900', color: palette.navy },
-  department: { fontSize: 14, color: palette.slate },
+  labelText: { color: white, fontWeight: '700', fontSize: sp(11), letterSpacing: 0.5 },
+  title: { fontSize: sp(22), fontWeight: '900', color: palette.navy },
+  department: { fontSize: sp(14), color: palette.slate },
   pointsBox: {
     backgroundColor: white,
     borderRadius: 14,
@@ -122,9 +123,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { color: white, fontWeight: '700', fontSize: 12 },
+  numberText: { color: white, fontWeight: '700', fontSize: sp(12) },
   pointText: { flex: 1 },
-  pointStyle: { fontSize: 14, lineHeight: 14 * 1.55, color: palette.ink },
+  pointStyle: { fontSize: sp(14), lineHeight: sp(14 * 1.55), color: palette.ink },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 6 },
   button: {
     flex: 1,
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   linkedinButton: { backgroundColor: palette.navy },
-  linkedinText: { color: white, fontWeight: '700' },
+  linkedinText: { color: white, fontWeight: '700', fontSize: sp(14) },
   shareButton: { borderWidth: 1, borderColor: palette.navy },
-  shareText: { color: palette.navy, fontWeight: '700' },
+  shareText: { color: palette.navy, fontWeight: '700', fontSize: sp(14) },
 });

@@ -8,6 +8,7 @@ import { companyPageUrl } from '../config';
 import type { Tip } from '../models';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
+import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
 import { listCellProps } from '../components/ListCell';
 import { Tappable } from '../components/Tappable';
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  pillText: { color: palette.teal, fontWeight: '700', fontSize: 12 },
-  title: { fontSize: 16, fontWeight: '700', color: palette.navy },
-  body: { fontSize: 14, lineHeight: 20, color: palette.ink },
+  pillText: { color: palette.teal, fontWeight: '700', fontSize: sp(12) },
+  title: { fontSize: sp(16), fontWeight: '700', color: palette.navy },
+  body: { fontSize: sp(14), lineHeight: sp(20), color: palette.ink },
 });

@@ -2,6 +2,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { palette } from './palette';
+import { sp } from './fontScale';
 
 /** Plain white: header bars, cards, the bottom bar and text on brand colours. */
 export const white = '#FFFFFF';
@@ -31,7 +32,7 @@ export const navigationTheme: Theme = {
 export const headerOptions = {
   headerStyle: { backgroundColor: white },
   headerTintColor: palette.navy,
-  headerTitleStyle: { color: palette.navy, fontSize: 16, fontWeight: '800' },
+  headerTitleStyle: { color: palette.navy, fontSize: sp(16), fontWeight: '800' },
   headerShadowVisible: false,
   contentStyle: { backgroundColor: palette.page },
 } as const satisfies NativeStackNavigationOptions;
