@@ -69,7 +69,10 @@ function _bundleTalksToE2eFeed(): boolean {
  * newer than the build, or E2E_REBUILD=1, make a new one.
  */
 export function buildWebForE2e(): void {
-  if (process.env.E2E_REBUILD !== '1' && _buildIsCurrent() && _bundleTalksToE2eFeed()) return;
+  const offline = existsSync(join(e2eDist, 'sw.js'));
+  if (process.env.E2E_REBUILD !== '1' && _buildIsCurrent() && _bundleTalksToE2eFeed() && offline) {
+    return;
+  }
   mkdirSync(_metroTmp, { recursive: true });
   execFileSync(
     join(repoRoot, 'node_modules/.bin/expo'),
@@ -88,6 +91,11 @@ export function buildWebForE2e(): void {
       },
     },
   );
+  // As `npm run build:web` does after its export: the manifest and the offline worker.
+  execFileSync(join(repoRoot, 'node_modules/.bin/tsx'), ['tools/service-worker.ts', e2eDist], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (!_bundleTalksToE2eFeed()) {
     throw new Error(`the e2e build does not use ${e2eBackendUrl}; remove ${_metroTmp} and retry`);
   }
@@ -633,3 +641,20 @@ export async function waitForHeading(page: Page, title: string): Promise<void> {
 /** The pull-to-refresh area of the tab or page on top (hidden tabs are only transparent). */
 export const shownPullArea = (page: Page) =>
   page.locator('[data-testid="refreshable-list-pull-area"]:not([aria-hidden="true"] *)');
+
+/**
+ * A static server of the export in `dir`, on `port` (0: any free port), as startStaticServer
+ * serves the e2e build; a test can stop it and serve another build on the same origin.
+ */
+export async function startBuildServer(
+  dir: string,
+  port = 0,
+): Promise<{ url: string; port: number; close: () => Promise<void> }> {
+  const server = await startWebServer({ dir, listenPort: port });
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${address.port}`,
+    port: address.port,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}

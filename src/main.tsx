@@ -15,6 +15,7 @@ import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useShellMark } from './navigation/shellMark';
 import type { RootStackParamList } from './navigation/routes';
+import { registerServiceWorker } from './pwa/registerServiceWorker';
 import { getPreferencesStore } from './repository/store';
 import { AppState } from './state/AppState';
 import { AppStateProvider, useAppState } from './state/useAppState';
@@ -24,6 +25,8 @@ import { navigationTheme, white } from './theme/theme';
 // Metro bundles a picture only when it is required by a literal path.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const _logo = require('../assets/logo.png') as number;
+
+registerServiceWorker();
 
 // The device's store is opened once, here, and handed down to the state and its repositories.
 const _createState = () => new AppState({ store: getPreferencesStore() });

@@ -1,10 +1,12 @@
-// Draws assets/logo.png, the brand mark: three rising bars in navy, teal and aqua on white.
-// Run `node tools/make-logo.cjs` after changing the mark; the PNG is committed.
-const { writeFileSync } = require('node:fs');
+// Draws the brand mark, three rising bars in navy, teal and aqua on white: assets/logo.png for
+// the app, and under public/icons/ the sizes browsers and home screens ask the web app for.
+// Run `node tools/make-logo.cjs` after changing the mark; the PNGs are committed.
+const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { deflateSync } = require('node:zlib');
 
-const size = 512;
+// The mark is laid out on a 512-pixel square; other sizes sample the same shapes.
+const design = 512;
 const white = [0xff, 0xff, 0xff];
 const bars = [
   { color: [0x0a, 0x26, 0x5c], x: 116, height: 200 }, // navy
@@ -22,43 +24,25 @@ function insideRoundedRect(px, py, x0, y0, x1, y1, r) {
   return (px - cx) ** 2 + (py - cy) ** 2 <= r * r;
 }
 
-// Four samples per pixel keep the rounded corners smooth.
-function pixel(x, y) {
+// Four samples per pixel keep the rounded corners smooth. `scale` shrinks the mark about the
+// centre, for icons whose edges the home screen may cut away.
+function pixel(x, y, size, scale) {
   const acc = [0, 0, 0];
   const offsets = [0.25, 0.75];
+  const toDesign = (p) => design / 2 + ((p * design) / size - design / 2) / scale;
   for (const dx of offsets)
     for (const dy of offsets) {
+      const u = toDesign(x + dx);
+      const v = toDesign(y + dy);
       let c = white;
       for (const b of bars) {
-        if (
-          insideRoundedRect(
-            x + dx,
-            y + dy,
-            b.x,
-            baseline - b.height,
-            b.x + barWidth,
-            baseline,
-            radius,
-          )
-        ) {
+        if (insideRoundedRect(u, v, b.x, baseline - b.height, b.x + barWidth, baseline, radius)) {
           c = b.color;
         }
       }
       for (let i = 0; i < 3; i++) acc[i] += c[i] / 4;
     }
   return acc.map(Math.round);
-}
-
-const raw = Buffer.alloc((size * 3 + 1) * size);
-for (let y = 0; y < size; y++) {
-  const row = y * (size * 3 + 1);
-  raw[row] = 0;
-  for (let x = 0; x < size; x++) {
-    const [r, g, b] = pixel(x, y);
-    raw[row + 1 + x * 3] = r;
-    raw[row + 2 + x * 3] = g;
-    raw[row + 3 + x * 3] = b;
-  }
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -80,15 +64,43 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-const header = Buffer.alloc(13);
-header.writeUInt32BE(size, 0);
-header.writeUInt32BE(size, 4);
-header[8] = 8; // bit depth
-header[9] = 2; // truecolour
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
-writeFileSync(join(__dirname, '..', 'assets', 'logo.png'), png);
+/** The mark as a truecolour PNG of `size` pixels square. */
+function markPng(size, scale = 1) {
+  const raw = Buffer.alloc((size * 3 + 1) * size);
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 3 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < size; x++) {
+      const [r, g, b] = pixel(x, y, size, scale);
+      raw[row + 1 + x * 3] = r;
+      raw[row + 2 + x * 3] = g;
+      raw[row + 3 + x * 3] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// A maskable icon may be cut to any shape inside the middle 80% circle; the bars' outer corners
+// reach 226 of the 256 pixels from the centre, so the mark shrinks to 0.8 to stay well inside.
+const maskableScale = 0.8;
+
+const root = join(__dirname, '..');
+const icons = join(root, 'public', 'icons');
+mkdirSync(icons, { recursive: true });
+writeFileSync(join(root, 'assets', 'logo.png'), markPng(512));
+for (const size of [48, 192, 512]) writeFileSync(join(icons, `icon-${size}.png`), markPng(size));
+for (const size of [192, 512]) {
+  writeFileSync(join(icons, `maskable-${size}.png`), markPng(size, maskableScale));
+}
+// iOS ignores the manifest's icons for the home screen and asks for this one.
+writeFileSync(join(icons, 'apple-touch-icon.png'), markPng(180));
