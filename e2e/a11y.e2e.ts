@@ -214,11 +214,20 @@ function shownControls(page: Page): Promise<Control[]> {
           return at !== null && e.contains(at);
         };
         const [cx, cy] = [(own.left + own.right) / 2, (own.top + own.bottom) / 2];
+        // The scroller's visible box: a touch area scrolled part out of it is out of reach.
+        let view = { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
+        for (let up = e.parentElement; up !== null; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (/auto|scroll/.test(style.overflowX + style.overflowY)) {
+            view = up.getBoundingClientRect();
+            break;
+          }
+        }
         const onScreen =
-          top >= 0 &&
-          left >= 0 &&
-          bottom <= innerHeight &&
-          right <= innerWidth &&
+          top >= view.top &&
+          left >= view.left &&
+          bottom <= view.bottom &&
+          right <= view.right &&
           [
             [own.left + 1, own.top + 1],
             [own.right - 1, own.top + 1],

@@ -6,6 +6,7 @@ import { companyPageUrl } from '../config';
 import { palette } from '../theme/palette';
 import { sp } from '../theme/fontScale';
 import { white } from '../theme/theme';
+import { FitText } from './FitText';
 import { Tappable } from './Tappable';
 import { TouchArea } from './TouchArea';
 
@@ -47,7 +48,8 @@ export function FollowLinkedInCard({ onFollow }: FollowLinkedInCardProps) {
       />
       <View style={styles.texts}>
         <Text style={styles.name}>Korvana</Text>
-        <Text style={styles.address}>{_shortPageAddress}</Text>
+        {/* One unbreakable word: a large font shrinks it to the card rather than cut it. */}
+        <FitText text={_shortPageAddress} style={styles.address} align="start" />
       </View>
       <Tappable
         accessibilityRole="button"

@@ -23,7 +23,7 @@ const _buttonSlop = { top: 4, bottom: 4, left: 0, right: 0 };
  * The most lines a card gives its title, company and location line: a circular's whole text
  * pasted as its title would otherwise fill every list with one card. The job's page shows all.
  */
-export const cardLines = { role: textLines(3), company: textLines(2), summary: textLines(2) };
+export const cardLines = { role: textLines(3), company: textLines(2), summary: textLines(3) };
 
 export type JobCardProps = {
   /** The job shown. */
