@@ -3,7 +3,7 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import { snackbarDurationMs } from './components/Snackbar';
 import { couldNotSaveMessage, storageTroubleMessage } from './components/StorageNotice';
 import { KorvanaApp, minimumSplashMs } from './main';
-import { makeTestState } from './navigation/testing';
+import { makeTestState } from './testing/shell';
 import { jobJson, makeJob } from './testing/fixtures';
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { Job } from '../models';
-import { makeTestState } from '../navigation/testing';
+import { makeTestState } from '../testing/shell';
 import { AppStateProvider } from '../state/useAppState';
 import { jobJson, localTime, makeJob } from '../testing/fixtures';
 import { drawsSameAt } from './JobCard';

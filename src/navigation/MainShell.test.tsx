@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { prefKeys } from '../repository/preferences';
 import { jobJson, localTime } from '../testing/fixtures';
-import { fixClock, makeTestState, renderShell, topPageTitle } from './testing';
+import { fixClock, makeTestState, renderShell, topPageTitle } from '../testing/shell';
 
 const now = localTime('2026-03-10 10:00');
 

@@ -9,7 +9,7 @@ import { AppFrame } from '../main';
 import { jobJson, localTime, tipJson } from '../testing/fixtures';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
-import { fixClock, makeTestState } from './testing';
+import { fixClock, makeTestState } from '../testing/shell';
 
 // A phone in landscape with a notch at the side and a gesture bar at the bottom.
 const insets = { top: 24, bottom: 34, left: 44, right: 44 };

@@ -14,7 +14,7 @@ import {
 } from '../config';
 import type { JobJson } from '../models';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState, renderPage } from '../navigation/testing';
+import { makeTestState, renderPage } from '../testing/shell';
 import { jobJson, localTime } from '../testing/fixtures';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();

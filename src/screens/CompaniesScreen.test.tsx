@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JobJson } from '../models';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState, renderPage } from '../navigation/testing';
+import { makeTestState, renderPage } from '../testing/shell';
 import { jobJson, localTime } from '../testing/fixtures';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();

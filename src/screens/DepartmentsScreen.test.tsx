@@ -3,7 +3,7 @@ import { fireEvent, renderAsync, screen, within } from '@testing-library/react-n
 import { AppFrame } from '../main';
 import type { JobJson } from '../models';
 import { canonicalDepartments } from '../models';
-import { makeTestState } from '../navigation/testing';
+import { makeTestState } from '../testing/shell';
 import { jobJson, localTime } from '../testing/fixtures';
 import { KorvanaBars } from '../components/KorvanaBars';
 import { DepartmentsScreen } from './DepartmentsScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 
 import type { Job } from '../models';
 import { JobFilter, companySummaries } from '../models';
-import { fixClock } from '../navigation/testing';
+import { fixClock } from '../testing/shell';
 import { localTime, makeJob } from '../testing/fixtures';
 import { FilterScreen, matchingCompanies, matchingDistricts } from './FilterScreen';
 

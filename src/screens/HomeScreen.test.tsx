@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fixClock, makeTestState, renderShell, topPageTitle } from '../navigation/testing';
+import { fixClock, makeTestState, renderShell, topPageTitle } from '../testing/shell';
 import { prefKeys } from '../repository/preferences';
 import { jobJson, localTime } from '../testing/fixtures';
 

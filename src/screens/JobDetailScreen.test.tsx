@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 
 import type { JobJson } from '../models';
 import { rememberJob } from '../navigation/jobLookup';
-import { fixClock, makeTestState, renderShell, topPageTitle } from '../navigation/testing';
+import { fixClock, makeTestState, renderShell, topPageTitle } from '../testing/shell';
 import { jobJson, localTime, makeJob } from '../testing/fixtures';
 
 const now = localTime('2026-03-10 10:00');

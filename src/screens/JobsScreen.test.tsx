@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { JobFilter } from '../models';
 import type { JobsMode } from '../models';
-import { fixClock, makeTestState, renderShell, topPageTitle } from '../navigation/testing';
-import type { TestStateOptions } from '../navigation/testing';
+import { fixClock, makeTestState, renderShell, topPageTitle } from '../testing/shell';
+import type { TestStateOptions } from '../testing/shell';
 import { jobJson, localTime, makeJob } from '../testing/fixtures';
 import { nearBlack, white } from '../theme/theme';
 import { filterChipLabel, jobsForList } from './JobsScreen';

@@ -7,7 +7,7 @@ import { Job } from '../models';
 import type { JobJson } from '../models';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState } from '../navigation/testing';
+import { makeTestState } from '../testing/shell';
 import { jobJson, localTime } from '../testing/fixtures';
 import { palette } from '../theme/palette';
 

@@ -5,7 +5,7 @@ import { isValidElement } from 'react';
 
 import { supportEmail } from '../config';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState, renderPage } from '../navigation/testing';
+import { makeTestState, renderPage } from '../testing/shell';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 

@@ -5,7 +5,7 @@ import { AppFrame } from '../main';
 import { Job } from '../models';
 import type { JobJson } from '../models';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { makeTestState } from '../navigation/testing';
+import { makeTestState } from '../testing/shell';
 import { jobJson, localTime } from '../testing/fixtures';
 import { SavedScreen } from './SavedScreen';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JobJson } from '../models';
 import { canonicalDepartments } from '../models';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState, renderPage } from '../navigation/testing';
+import { makeTestState, renderPage } from '../testing/shell';
 import { jobJson, localTime } from '../testing/fixtures';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();

@@ -6,7 +6,7 @@ import { serviceFormUrl, supportPhoneDisplay, supportTelUrl, whatsappUrl } from 
 import { AppFrame } from '../main';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState } from '../navigation/testing';
+import { makeTestState } from '../testing/shell';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 

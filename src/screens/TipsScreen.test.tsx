@@ -7,7 +7,7 @@ import { AppFrame } from '../main';
 import type { TipFields } from '../models';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState } from '../navigation/testing';
+import { makeTestState } from '../testing/shell';
 import { tipJson } from '../testing/fixtures';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();

@@ -8,10 +8,10 @@ import { AppFrame, AppNavigation } from '../main';
 import type { JobJson, TipFields } from '../models';
 import { JobRepository } from '../repository/JobRepository';
 import type { PreferencesStore } from '../repository/preferences';
-import { MemoryStorage } from '../testing/memoryStorage';
+import { MemoryStorage } from './memoryStorage';
 import { AppState } from '../state/AppState';
-import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './routes';
+import { RootNavigator } from '../navigation/RootNavigator';
+import type { RootStackParamList } from '../navigation/routes';
 
 export type TestStateOptions = {
   /** The seed jobs, in their JSON form (see `jobJson`). */
