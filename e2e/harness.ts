@@ -35,7 +35,16 @@ export const phoneViewport = { width: 390, height: 844 };
 const _metroTmp = join(tmpdir(), 'korvana-e2e-metro');
 
 /** What a build depends on; a change to any of these makes the e2e build stale. */
-const _buildInputs = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const _buildInputs = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'tools/service-worker.ts',
+];
 
 function _newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
