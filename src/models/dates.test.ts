@@ -141,6 +141,23 @@ describe('deadline rules', () => {
     );
   });
 
+  // Deadlines far off either way are decided without counting calendar days: around the edge
+  // of that shortcut, at both ends of a day, the answer is still the calendar's.
+  test.each(['2026-03-05 00:00', '2026-03-05 23:59', '2026-10-28 00:00', '2026-10-28 23:59'])(
+    'a deadline is soon from today to 7 days ahead, far ones too, now %s',
+    (now) => {
+      const at = localTime(now);
+      for (const offset of [-4, -3, -2, -1, 0, 7, 8, 9, 10, 11]) {
+        const day = new Date(at.getFullYear(), at.getMonth(), at.getDate() + offset);
+        const job = makeJob({ deadline: ymd(day) });
+        expect({ offset, soon: isDeadlineSoon(job, at) }).toEqual({
+          offset,
+          soon: offset >= 0 && offset <= 7,
+        });
+      }
+    },
+  );
+
   // In America/New_York these cross the 23-hour day (8 March 2026) and the 25-hour day
   // (1 November 2026); elsewhere they are plain days, and the counts are the same.
   test.each([
