@@ -5,6 +5,7 @@ export * from './districts';
 export * from './experience';
 export * from './filter';
 export * from './job';
+export * from './jobsList';
 export * from './jsonList';
 export * from './links';
 export * from './listings';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { JobFilter } from '../models';
+import { JobFilter, jobsForList } from '../models';
 import type { JobsMode } from '../models';
 import { fixClock, makeTestState, renderShell, topPageTitle } from '../testing/shell';
 import type { TestStateOptions } from '../testing/shell';
 import { jobJson, localTime, makeJob } from '../testing/fixtures';
 import { nearBlack, white } from '../theme/theme';
-import { filterChipLabel, jobsForList } from './JobsScreen';
+import { filterChipLabel } from './JobsScreen';
 
 const now = localTime('2026-03-10 10:00');
 

@@ -12,14 +12,8 @@ import { TouchArea } from '../components/TouchArea';
 import { useStagedRows } from '../components/useStagedRows';
 import { useTapOnRelease } from '../components/useTapOnRelease';
 import type { Job } from '../models';
-import {
-  JobFilter,
-  JobsMode,
-  filterJobsMemo,
-  jobMatchesDistrict,
-  jobMatchesFilter,
-  localDayNumber,
-} from '../models';
+import type { JobsChip } from '../models';
+import { JobFilter, JobsMode, jobsChips, jobsForList, localDayNumber } from '../models';
 import { openFilterRequest } from '../navigation/filterExchange';
 import { useRootNavigation } from '../navigation/shellRoutes';
 import { useAppState } from '../state/useAppState';
@@ -27,10 +21,6 @@ import { palette } from '../theme/palette';
 import { sp } from '../theme/fontScale';
 import { nearBlack, white } from '../theme/theme';
 import { MaterialIcons } from '../components/icons';
-
-/** The quick-mode chips, in display order. */
-export const jobsChips = ['All', 'MNC', 'Local', 'Deadline Soon', 'Dhaka'] as const;
-export type JobsChip = (typeof jobsChips)[number];
 
 export type JobsScreenProps = {
   onOpenJob: (job: Job) => void;
@@ -44,31 +34,6 @@ export type JobsScreenProps = {
 /** The label of the filter chip: "FILTER", or "FILTER (N)" with N active choices. */
 export function filterChipLabel(filter: JobFilter): string {
   return filter.isEmpty ? 'FILTER' : `FILTER (${filter.activeCount})`;
-}
-
-/** The jobs a jobs list shows for its chip, filter, mode and department. */
-export function jobsForList(
-  jobs: readonly Job[],
-  now: Date,
-  chip: JobsChip,
-  filter: JobFilter,
-  mode: JobsMode,
-  department: string | null,
-): readonly Job[] {
-  const category = chip === 'MNC' ? 'MNC' : chip === 'Local' ? 'Local' : null;
-  // Shared with every other list of the same job list and day, so it is never edited here.
-  let list = filterJobsMemo(jobs, category, department, now, {
-    deadlineSoonOnly: chip === 'Deadline Soon',
-  });
-  if (chip === 'Dhaka') list = list.filter((job) => jobMatchesDistrict(job, 'Dhaka'));
-  if (mode === JobsMode.today) {
-    const today = localDayNumber(now);
-    list = list.filter((job) => localDayNumber(job.postedDate) === today);
-  }
-  if (mode === JobsMode.deadlineSoon) {
-    list = [...list].sort((a, b) => a.deadline.getTime() - b.deadline.getTime());
-  }
-  return filter.isEmpty ? list : list.filter((job) => jobMatchesFilter(job, filter));
 }
 
 export function JobsScreen({

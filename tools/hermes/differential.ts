@@ -28,6 +28,8 @@ import {
   jobMatchesFilter,
   jobMatchesQuery,
   jobShareText,
+  jobsChips,
+  jobsForList,
   kvUpdatedLabel,
   localDayNumber,
   normLocation,
@@ -216,31 +218,6 @@ const _filterCalls: readonly (readonly [
   ['odd department', null, 'Marine', {}],
 ];
 
-const _chips = ['All', 'MNC', 'Local', 'Dhaka', 'Deadline Soon'] as const;
-
-/** The list a jobs page shows for its chip, filter, mode and department. */
-function _jobsPage(
-  jobs: readonly Job[],
-  now: Date,
-  chip: (typeof _chips)[number],
-  filter: JobFilter,
-  mode: JobsMode,
-): readonly Job[] {
-  const category = chip === 'MNC' ? 'MNC' : chip === 'Local' ? 'Local' : null;
-  let list = filterJobsMemo(jobs, category, null, now, {
-    deadlineSoonOnly: chip === 'Deadline Soon',
-  });
-  if (chip === 'Dhaka') list = list.filter((job) => jobMatchesDistrict(job, 'Dhaka'));
-  if (mode === JobsMode.today) {
-    const today = localDayNumber(now);
-    list = list.filter((job) => localDayNumber(job.postedDate) === today);
-  }
-  if (mode === JobsMode.deadlineSoon) {
-    list = [...list].sort((a, b) => a.deadline.getTime() - b.deadline.getTime());
-  }
-  return filter.isEmpty ? list : list.filter((job) => jobMatchesFilter(job, filter));
-}
-
 const _rawLabels = [
   'HR',
   ' hr ',
@@ -425,11 +402,11 @@ export function deriveFeed(input: FeedInput): FeedResult {
       ['districts', new JobFilter({ districts: ['Dhaka', 'Chattogram'], experiences: ['Entry'] })],
     ];
     for (const mode of Object.values(JobsMode)) {
-      for (const chip of _chips) {
+      for (const chip of jobsChips) {
         for (const [filterName, filter] of pageFilters) {
           if (filterName !== 'empty' && chip !== 'All') continue;
           checks[`jobsPage ${mode} ${chip} ${filterName} ${at}`] = indices(
-            _jobsPage(jobs, now, chip, filter, mode),
+            jobsForList(jobs, now, chip, filter, mode, null),
           );
         }
       }
