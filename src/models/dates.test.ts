@@ -1,6 +1,9 @@
+import fc from 'fast-check';
+
 import { localTime, makeJob } from '../testing/fixtures';
 import { palette } from '../theme/palette';
 import {
+  compareLocalDay,
   dateOnly,
   daysLeft,
   deadlineChipLabel,
@@ -9,6 +12,7 @@ import {
   isExpired,
   isNew,
   kvUpdatedLabel,
+  localDayNumber,
   localMidnight,
   parseYmd,
   ringColor,
@@ -172,6 +176,36 @@ describe('deadline rules', () => {
     ['2026-11-02 00:00', '2026-11-01', -1],
   ])('days are counted on the calendar: now %s, deadline %s', (now, deadlineDay, left) => {
     expect(daysLeft(makeJob({ deadline: deadlineDay }), localTime(now))).toBe(left);
+  });
+});
+
+describe('compareLocalDay', () => {
+  // The quick answers far from the day must agree with the calendar day at every instant,
+  // those before 1973 (offsets with seconds) and those around a clock change included.
+  test('tells before, on and after exactly as the local calendar day does', () => {
+    const instant = fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(2100, 0, 1) });
+    fc.assert(
+      fc.property(instant, fc.integer({ min: -3, max: 3 }), (ms, shift) => {
+        const t = new Date(ms);
+        const day = localDayNumber(t) + shift;
+        expect(Math.sign(compareLocalDay(t, day))).toBe(Math.sign(-shift) || 0);
+      }),
+      { numRuns: 5_000 },
+    );
+  });
+
+  test.each([
+    ['2026-03-08 00:00'],
+    ['2026-03-08 23:59'],
+    ['2026-11-01 00:00'],
+    ['2026-11-01 23:59:59'],
+    ['1970-01-01 00:00'],
+  ])('at the edges of a day: %s', (text) => {
+    const t = localTime(text);
+    const day = localDayNumber(t);
+    expect([day - 1, day, day + 1].map((d) => Math.sign(compareLocalDay(t, d)))).toEqual([
+      1, 0, -1,
+    ]);
   });
 });
 

@@ -50,6 +50,20 @@ export function localDayNumber(t: Date): number {
   return _civilDayNumber(t.getFullYear(), t.getMonth() + 1, t.getDate());
 }
 
+// A local time lies less than 16 hours from its UTC time (local mean times included), so a time
+// more than that outside a day's bounds cannot fall on it; only times near a bound need their
+// calendar day worked out. Most dates of a feed are far from today.
+const _maxOffsetMs = 16 * _msPerHour;
+
+/** The local calendar day of a time against a day count: negative before it, 0 on it, positive after. */
+export function compareLocalDay(t: Date, day: number): number {
+  const ms = t.getTime();
+  const start = day * _msPerDay;
+  if (ms < start - _maxOffsetMs) return -1;
+  if (ms >= start + _msPerDay + _maxOffsetMs) return 1;
+  return localDayNumber(t) - day;
+}
+
 /** Local wall-clock milliseconds of a time, as if every day had 24 hours. */
 function _wallClockMs(t: Date): number {
   return (

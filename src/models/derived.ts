@@ -6,7 +6,8 @@ import {
   companySummariesOf,
   departmentCounts,
   narrowVisibleJobs,
-  visibleJobs,
+  newestPostingFirst,
+  openJobs,
 } from './listings';
 import type { AppNotification } from './notifications';
 import { jobsPostedToday, notificationsOf, savedJobsDueTomorrow } from './notifications';
@@ -18,6 +19,9 @@ import { jobsPostedToday, notificationsOf, savedJobsDueTomorrow } from './notifi
 // Each value is the plain rule's own result, shared between callers: the lists are frozen.
 // The rules that start from `visibleJobs` are given the memoised visible list: the sort is
 // stable, so they get the same list back, and re-sorting a sorted list is a single pass.
+// Figures that do not depend on the order are taken from the open jobs in the list's own order,
+// the order they were read in: walking the sorted list, whose neighbours lie all over memory,
+// took most of the home page's time after a feed change.
 
 /** The calendar day the rules read from a time, and the zone offset it was read in. */
 type _Day = { readonly number: number; readonly offset: number };
@@ -72,11 +76,18 @@ export type HomeFigures = {
 
 type _Listing = Omit<HomeFigures, 'unread'>;
 
+const _open = new _PerList<readonly Job[]>();
+
+/** `openJobs`, computed once per job list and day. */
+function _openOf(jobs: readonly Job[], now: Date): readonly Job[] {
+  return _open.get(jobs, now, () => Object.freeze(openJobs(jobs, now)));
+}
+
 const _visible = new _PerList<readonly Job[]>();
 
 /** `visibleJobs`, computed once per job list and day. */
 export function visibleJobsMemo(jobs: readonly Job[], now: Date): readonly Job[] {
-  return _visible.get(jobs, now, () => Object.freeze(visibleJobs(jobs, now)));
+  return _visible.get(jobs, now, () => Object.freeze(newestPostingFirst(_openOf(jobs, now))));
 }
 
 const _departmentCounts = new _PerList<ReadonlyMap<string, number>>();
@@ -90,14 +101,13 @@ export function visibleDepartmentCounts(
 }
 
 // A stable sort orders any part of a list as it orders that part within the whole list, so
-// `visibleJobs` of the jobs posted today is `jobsPostedToday` of the visible list. Picking them
-// from the list in its own order, the order its jobs were read in, is faster than walking the
-// sorted list, whose neighbours lie all over memory; and only the few picked are sorted.
+// `visibleJobs` of the open jobs posted today is `jobsPostedToday` of the visible list; only
+// the few picked are sorted.
 const _postedToday = new _PerList<readonly Job[]>();
 
 function _postedTodayOf(jobs: readonly Job[], now: Date): readonly Job[] {
   return _postedToday.get(jobs, now, () =>
-    Object.freeze(visibleJobs(jobsPostedToday(jobs, now), now)),
+    Object.freeze(newestPostingFirst(jobsPostedToday(_openOf(jobs, now), now))),
   );
 }
 
@@ -107,9 +117,9 @@ const _listings = new _PerList<_Listing>();
 function _listingOf(jobs: readonly Job[], now: Date): _Listing {
   return _listings.get(jobs, now, () => {
     const visible = visibleJobsMemo(jobs, now);
-    // Only an open job is due soon, so the list is counted in its own order, as above.
+    const open = _openOf(jobs, now);
     let deadlineSoon = 0;
-    for (const job of jobs) if (isDeadlineSoon(job, now)) deadlineSoon += 1;
+    for (const job of open) if (isDeadlineSoon(job, now)) deadlineSoon += 1;
     return {
       visible,
       counts: visibleDepartmentCounts(jobs, now),
@@ -230,7 +240,7 @@ let _lastNotifications: _NotificationsEntry | null = null;
 /**
  * `buildNotifications`, reused while the visible list (so the job list and the day) and the
  * saved set (replaced, not edited, at each change) are the same. Its two parts of the visible
- * list are picked from the job list in its own order, as the jobs posted today above.
+ * list are picked from the open jobs in their own order, as the jobs posted today above.
  */
 export function notificationsMemo(
   jobs: readonly Job[],
@@ -242,7 +252,7 @@ export function notificationsMemo(
   if (last !== null && last.visible === visible && last.savedIds === savedIds) {
     return last.notifications;
   }
-  const dueTomorrow = visibleJobs(savedJobsDueTomorrow(jobs, savedIds, now), now);
+  const dueTomorrow = newestPostingFirst(savedJobsDueTomorrow(_openOf(jobs, now), savedIds, now));
   const notifications = Object.freeze(notificationsOf(_postedTodayOf(jobs, now), dueTomorrow, now));
   _lastNotifications = { visible, savedIds, notifications };
   return notifications;

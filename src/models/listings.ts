@@ -1,4 +1,4 @@
-import { isDeadlineSoon, localDayNumber } from './dates';
+import { compareLocalDay, isDeadlineSoon, localDayNumber } from './dates';
 import { canonicalDepartments } from './departments';
 import type { Job } from './job';
 
@@ -22,11 +22,15 @@ export type FilterJobsOptions = {
   query?: string;
 };
 
-/** The open jobs (deadline today or later), newest posting first; equal days keep feed order. */
+/** The visible jobs, newest posting first; equal days keep feed order. */
 export function visibleJobs(jobs: readonly Job[], now: Date): Job[] {
+  return newestPostingFirst(openJobs(jobs, now));
+}
+
+/** The jobs not expired (deadline today or later), in their order: `visibleJobs` unsorted. */
+export function openJobs(jobs: readonly Job[], now: Date): Job[] {
   const today = localDayNumber(now);
-  const open = jobs.filter((job) => localDayNumber(job.deadline) >= today);
-  return _newestPostingFirst(open);
+  return jobs.filter((job) => compareLocalDay(job.deadline, today) >= 0);
 }
 
 /**
@@ -34,7 +38,7 @@ export function visibleJobs(jobs: readonly Job[], now: Date): Job[] {
  * over the times read out once: a comparison then reads two numbers side by side rather than
  * two jobs and their dates from anywhere in memory, which took most of a feed's sort.
  */
-function _newestPostingFirst(jobs: readonly Job[]): Job[] {
+export function newestPostingFirst(jobs: readonly Job[]): Job[] {
   const times = new Float64Array(jobs.length);
   const order: number[] = [];
   jobs.forEach((job, i) => {

@@ -1,4 +1,4 @@
-import { dateOnly, dmy, localDayNumber, ymd } from './dates';
+import { compareLocalDay, dateOnly, dmy, localDayNumber, ymd } from './dates';
 import type { Job } from './job';
 import { visibleJobs } from './listings';
 
@@ -14,7 +14,7 @@ export type AppNotification = {
 /** The jobs posted on today's calendar day, in their order: the digest's new circulars. */
 export function jobsPostedToday(jobs: readonly Job[], now: Date): Job[] {
   const today = localDayNumber(now);
-  return jobs.filter((job) => localDayNumber(job.postedDate) === today);
+  return jobs.filter((job) => compareLocalDay(job.postedDate, today) === 0);
 }
 
 /**
@@ -41,7 +41,9 @@ export function savedJobsDueTomorrow(
   now: Date,
 ): Job[] {
   const today = localDayNumber(now);
-  return jobs.filter((job) => savedIds.has(job.id) && localDayNumber(job.deadline) - today === 1);
+  return jobs.filter(
+    (job) => savedIds.has(job.id) && compareLocalDay(job.deadline, today + 1) === 0,
+  );
 }
 
 /**
