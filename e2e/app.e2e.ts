@@ -197,7 +197,13 @@ async function stampStartUp(context: AppPage['context']): Promise<void> {
       if (stamps.splash === undefined && document.querySelector('[data-testid="splash"]')) {
         stamps.splash = now;
       }
-      if (stamps.shell === undefined && document.querySelector('[role="tablist"]')) {
+      // The shell is built under the splash, and shown when the splash goes.
+      const splashShown = document.querySelector('[data-testid="splash"]') !== null;
+      if (
+        stamps.shell === undefined &&
+        !splashShown &&
+        document.querySelector('[role="tablist"]')
+      ) {
         stamps.shell = now;
       }
     }).observe(document, { childList: true, subtree: true });
@@ -348,6 +354,41 @@ test('each tab has its header title, and only Jobs has the Search and Refresh ac
   await waitForHeading(page, 'About');
   await backButton(page).click();
   await waitForHeading(page, 'Services');
+});
+
+test("the browser's back and forward walk the tabs visited, pages between them included", async () => {
+  const page = await start();
+  const shows = async (title: string | null, path: RegExp) => {
+    if (title === null) await button(page, 'Running 7').waitFor();
+    else await waitForHeading(page, title);
+    await until(async () => (await selectedTab(page)) === (title ?? 'Home'), `${title} selected`);
+    // The address follows once the tab has been drawn.
+    await until(() => path.test(new URL(page.url()).pathname), `the address ${path}`);
+  };
+  await tab(page, 'Jobs').click();
+  await shows('Jobs', /^\/jobs$/);
+  // A chip chosen on a tab is still chosen when the history comes back to it.
+  await button(page, 'MNC').click();
+  await tab(page, 'Tips').click();
+  await shows('Tips', /^\/tips$/);
+
+  await page.goBack();
+  await shows('Jobs', /^\/jobs$/);
+  expect(await selectedChip(page)).toBe('MNC');
+  await page.goBack();
+  await shows(null, /^\/$/);
+  await page.goForward();
+  await shows('Jobs', /^\/jobs$/);
+
+  // A page opened from a tab sits between its tab and the next one.
+  await button(page, 'Search').click();
+  await waitForHeading(page, 'Search');
+  await page.goBack();
+  await shows('Jobs', /^\/jobs$/);
+  await tab(page, 'Saved').click();
+  await shows('Saved', /^\/saved$/);
+  await page.goBack();
+  await shows('Jobs', /^\/jobs$/);
 });
 
 test("a mouse resting on a header action or a card's save button shows its tooltip by it", async () => {
@@ -701,6 +742,8 @@ test("a touch on a card's Detail, a job page's buttons or the filter page's cont
   });
   await tab(page, 'Jobs').tap();
   await button(page, 'MNC').waitFor();
+  // The tab switch is a history entry of its own, made once the tab has been drawn.
+  await until(() => new URL(page.url()).pathname === '/jobs', 'the Jobs address');
   const historyLength = () => page.evaluate(() => history.length);
 
   const before = await historyLength();

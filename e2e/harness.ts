@@ -291,6 +291,8 @@ export function appSuite(): AppSuite {
 /** The shell is up once the bottom bar shows. */
 export async function waitForShell(page: Page, timeout = 15_000): Promise<void> {
   await page.getByRole('tab', { name: 'Saved' }).first().waitFor({ state: 'visible', timeout });
+  // The shell is built under the splash; it is shown once the splash has gone.
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout });
 }
 
 export async function writeStore(page: Page, values: Record<string, unknown>): Promise<void> {

@@ -29,6 +29,10 @@ test('a load of 200 ms keeps the splash until 1,400 ms, then shows the shell', a
   await advance(250);
   expect(state.loading).toBe(false);
   expect(splashShown()).toBe(true);
+  // Built under the splash already, and hidden from screen readers until the splash goes.
+  expect(shellShown()).toBe(false);
+  const hidden = { includeHiddenElements: true };
+  expect(screen.queryByLabelText('Search job, company', hidden)).not.toBeNull();
 
   await advance(minimumSplashMs - 250 - 1);
   expect(splashShown()).toBe(true);

@@ -68,18 +68,29 @@ export function KorvanaApp({ createState = _createState }: KorvanaAppProps) {
     };
   }, [state]);
 
-  const ready = splashTimePassed && (!state.loading || startFailed);
+  const loadEnded = !state.loading || startFailed;
+  const ready = splashTimePassed && loadEnded;
   useShellMark(ready);
 
+  // Once the local load has ended the shell is built under the splash, which still covers it
+  // (to the eye, to touch and to screen readers) for the rest of its minimum time: the shell
+  // is then there the moment the splash goes.
   return (
     <AppFrame state={state}>
-      {ready ? (
-        <>
+      {loadEnded && (
+        <View
+          style={styles.root}
+          aria-hidden={!ready}
+          importantForAccessibility={ready ? 'auto' : 'no-hide-descendants'}
+        >
           <AppNavigation />
-          <StorageNotice />
-        </>
-      ) : (
-        <SplashScreen />
+          {ready && <StorageNotice />}
+        </View>
+      )}
+      {!ready && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen />
+        </View>
       )}
     </AppFrame>
   );

@@ -1,6 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type * as Timers from 'timers';
+
 import { prefKeys } from '../repository/preferences';
 import { jobJson, localTime } from '../testing/fixtures';
 import { fixClock, makeTestState, renderShell, topPageTitle } from '../testing/shell';
@@ -181,5 +183,34 @@ test('a jobs page reached without params (a bare "/list" address) lists all jobs
   await act(async () => navigation.dispatch(CommonActions.navigate({ name: 'JobsPage' })));
   expect(topPageTitle()).toBe('Jobs');
   expect(screen.getAllByText('Store Keeper').length).toBeGreaterThan(0);
+  await screen.unmountAsync();
+});
+
+test('the selected tab is mounted first and the others after it; a tab picked early comes at once', async () => {
+  const { state } = makeTestState();
+  await renderShell(state);
+  const titles = ['Jobs', 'Departments', 'Tips', 'Services', 'Saved'];
+  const mounted = () =>
+    titles.filter((name) =>
+      screen
+        .queryAllByText(name, { includeHiddenElements: true })
+        .some((text) => text.props.accessibilityRole === 'header'),
+    );
+  expect(mounted()).not.toContain('Saved');
+
+  await selectTab('Saved');
+  expect(header('Saved')).not.toBeNull();
+
+  // A frame here is a real timer (the test's animation frames are not faked), then a fake one.
+  const realTimers = jest.requireActual<typeof Timers>('timers');
+  for (let frame = 0; frame < 20 && mounted().length < titles.length; frame++) {
+    await act(async () => {
+      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
+      jest.advanceTimersByTime(1);
+    });
+  }
+  expect(mounted()).toEqual(titles);
+  await selectTab('Home');
+  expect(mounted()).toEqual(titles);
   await screen.unmountAsync();
 });

@@ -1,5 +1,10 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
+import {
+  TabActions,
+  TabRouter,
+  createNavigatorFactory,
+  useIsFocused,
+  useNavigationBuilder,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -17,7 +22,7 @@ import { TipsScreen } from '../screens/TipsScreen';
 import { useAppState } from '../state/useAppState';
 import { palette } from '../theme/palette';
 import { HeaderIconButton } from './HeaderIconButton';
-import type { RootStackParamList, TabKey } from './routes';
+import type { TabKey } from './routes';
 import { tabKeys } from './routes';
 import { shellRoutes, useRootNavigation } from './shellRoutes';
 import { ShellHeader } from './ShellHeader';
@@ -32,21 +37,49 @@ const _tabTitles = {
 } as const satisfies Readonly<Partial<Record<TabKey, string>>>;
 
 /**
- * The frame of the app: the six tabs, all mounted when the shell first shows and kept for its
- * whole life so that each keeps its scroll position, chips and filters; the header bar of the
- * selected tab; the bottom bar.
+ * The frame of the app: the six tabs, kept for the shell's whole life once mounted so that each
+ * keeps its scroll position, chips and filters; the header bar of the selected tab; the bottom
+ * bar. The selected tab is mounted first and the others one at a time after each paint, so the
+ * first screen is not held up by five pages nobody sees yet.
  */
 export function MainShell() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const route = useRoute<RouteProp<RootStackParamList, 'Shell'>>();
   const focused = useIsFocused();
   const routes = useMemo(() => shellRoutes(navigation), [navigation]);
 
-  const [selectedIndex, setSelectedIndex] = useState(() => {
-    const index = tabKeys.indexOf(route.params?.tab ?? 'home');
-    return index < 0 ? 0 : index;
+  // The tabs are routes of a navigator of their own (its pages are drawn here, not by it), so
+  // that an address names a tab and, in the browser, each switch is a history entry.
+  const { state: tabState, navigation: tabNavigation } = useNavigationBuilder(TabRouter, {
+    children: _tabScreens,
+    backBehavior: _tabBackBehavior,
   });
+  const routedTab = tabState.routes[tabState.index]?.name;
+
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    Math.max(
+      0,
+      tabKeys.findIndex((key) => key === routedTab),
+    ),
+  );
+
+  // The tabs mounted so far; a tab, once in, stays for the shell's life.
+  const [mountedTabs, setMountedTabs] = useState<ReadonlySet<number>>(
+    () => new Set([selectedIndex]),
+  );
+  useEffect(() => {
+    setMountedTabs((tabs) => (tabs.has(selectedIndex) ? tabs : new Set(tabs).add(selectedIndex)));
+  }, [selectedIndex]);
+  const allMounted = mountedTabs.size === tabKeys.length;
+  useEffect(() => {
+    if (allMounted) return undefined;
+    return afterNextPaint(() =>
+      setMountedTabs((tabs) => {
+        const next = tabKeys.findIndex((_key, index) => !tabs.has(index));
+        return next < 0 ? tabs : new Set(tabs).add(next);
+      }),
+    );
+  }, [mountedTabs, allMounted]);
 
   const selectedRef = useRef(selectedIndex);
   // The tab still to be mirrored into the route, if any.
@@ -65,9 +98,9 @@ export function MainShell() {
       if (key === undefined || index === selectedRef.current) return;
       selectedRef.current = index;
       setSelectedIndex(index);
-      // Mirrors the tab into the address bar of the web build; history is replaced, not pushed.
-      // A route change re-renders the whole navigator, so it waits until the switched page has
-      // been drawn; quick taps in a row then change the route once, to the last tab.
+      // The route follows the switch: a route change re-renders the whole navigator, so it
+      // waits until the switched page has been drawn; quick taps in a row then change the
+      // route once, to the last tab.
       const scheduled = addressTab.current !== null;
       addressTab.current = key;
       if (scheduled) return;
@@ -75,22 +108,24 @@ export function MainShell() {
         const latest = addressTab.current;
         addressTab.current = null;
         if (latest === null || !mounted.current) return;
-        navigation.setParams({ tab: latest === 'home' ? undefined : latest });
+        // A jump, not a navigate: a navigate would also bring the shell to the top, popping a
+        // page opened from the tab before the route caught up.
+        tabNavigation.dispatch(TabActions.jumpTo(latest));
       });
     },
-    [navigation],
+    [tabNavigation],
   );
-  // A tab asked for from outside (an address typed in the browser, a page returning to a tab).
-  const requestedTab = route.params?.tab;
+  // A tab asked for from outside (an address, the browser's back and forward, a page
+  // returning to a tab).
   useEffect(() => {
-    const index = tabKeys.indexOf(requestedTab ?? 'home');
+    const index = tabKeys.findIndex((key) => key === routedTab);
     if (index >= 0 && index !== selectedRef.current) {
       // The request wins over a tap not yet mirrored.
       addressTab.current = null;
       selectedRef.current = index;
       setSelectedIndex(index);
     }
-  }, [requestedTab]);
+  }, [routedTab]);
 
   const selectJobs = useCallback(() => selectTab(1), [selectTab]);
   const selectDepartments = useCallback(() => selectTab(2), [selectTab]);
@@ -159,7 +194,7 @@ export function MainShell() {
       <View style={styles.body}>
         {tabKeys.map((key, index) => (
           <TabPage key={key} active={index === selectedIndex}>
-            {pages[key]}
+            {index === selectedIndex || mountedTabs.has(index) ? pages[key] : null}
           </TabPage>
         ))}
       </View>
@@ -167,6 +202,17 @@ export function MainShell() {
     </View>
   );
 }
+
+// The tab navigator's route list; its pages are the shell's own, so a route draws nothing.
+const { Screen: TabScreen } = createNavigatorFactory(MainShell)();
+function NoPage() {
+  return null;
+}
+const _tabScreens = tabKeys.map((key) => <TabScreen key={key} name={key} component={NoPage} />);
+
+// In the browser, back and forward walk the tabs visited, as they would a site's pages. On the
+// phone the system back leaves the shell as before: it does not walk the tabs.
+const _tabBackBehavior = Platform.OS === 'web' ? 'fullHistory' : 'none';
 
 // In the browser a touch goes to the topmost page, which covers the others whole; toggling
 // pointer-events there would make the browser restyle every element of both pages, as the

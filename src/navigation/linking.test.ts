@@ -2,17 +2,22 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linking } from './linking';
 
-type _Route = { name: string; params?: object };
+type _Route = { name: string; params?: object; tab?: string };
 
 function routesOf(path: string): _Route[] {
   const state = getStateFromPath(path, linking.config);
-  return (state?.routes ?? []).map(({ name, params }) => ({ name, params }));
+  return (state?.routes ?? []).map(({ name, params, state: tabs }) => ({
+    name,
+    params,
+    tab: tabs?.routes[tabs.index ?? tabs.routes.length - 1]?.name,
+  }));
 }
 
 test.each([
-  ['/', [{ name: 'Shell' }]],
-  ['/jobs', [{ name: 'Shell', params: { tab: 'jobs' } }]],
-  ['/tips', [{ name: 'Shell', params: { tab: 'tips' } }]],
+  ['/', [{ name: 'Shell', tab: 'home' }]],
+  ['/jobs', [{ name: 'Shell', tab: 'jobs' }]],
+  ['/tips', [{ name: 'Shell', tab: 'tips' }]],
+  ['/saved', [{ name: 'Shell', tab: 'saved' }]],
   ['/search', [{ name: 'Shell' }, { name: 'Search' }]],
   ['/notifications', [{ name: 'Shell' }, { name: 'Notifications' }]],
   ['/job/abc-1', [{ name: 'Shell' }, { name: 'JobDetail', params: { jobId: 'abc-1' } }]],
@@ -22,10 +27,18 @@ test.each([
   expect(routesOf(path)).toMatchObject(expected);
 });
 
-test('an unknown tab in the address opens Home', () => {
-  const [shell] = routesOf('/nowhere');
-  expect(shell?.name).toBe('Shell');
-  expect(shell?.params).toEqual({ tab: undefined });
+test('an unknown address names no page: the app opens on its first page, Home', () => {
+  expect(routesOf('/nowhere')).toEqual([]);
+});
+
+test.each([
+  [{ routes: [{ name: 'Shell', state: { index: 0, routes: [{ name: 'home' }] } }] }, '/'],
+  [
+    { routes: [{ name: 'Shell', state: { index: 0, routes: [{ name: 'departments' }] } }] },
+    '/departments',
+  ],
+])('a tab has its own address: %j is %s', (state, path) => {
+  expect(getPathFromState(state, linking.config)).toBe(path);
 });
 
 test('a jobs page keeps its title, mode and department through its address', () => {

@@ -4,9 +4,10 @@ import { JobsMode } from '../models';
 import type { RootStackParamList, TabKey } from './routes';
 import { tabKeys } from './routes';
 
-function _parseTab(value: string): TabKey | undefined {
-  return tabKeys.find((key) => key === value);
-}
+// Home is the bare address; every other tab is named after its key ("/jobs", "/tips").
+const _tabPaths = Object.fromEntries(
+  tabKeys.map((key) => [key, key === 'home' ? '' : key]),
+) as Record<TabKey, string>;
 
 function _parseMode(value: string): JobsMode {
   return Object.values(JobsMode).find((mode) => mode === value) ?? JobsMode.all;
@@ -22,7 +23,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: {
     initialRouteName: 'Shell',
     screens: {
-      Shell: { path: ':tab?', parse: { tab: _parseTab } },
+      Shell: { path: '', screens: _tabPaths },
       JobDetail: 'job/:jobId',
       Search: 'search',
       Notifications: 'notifications',

@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { JobsMode } from '../models';
 
 /**
@@ -6,8 +8,8 @@ import type { JobsMode } from '../models';
  * (and, for a job that has left the feed, in the jobs remembered when they were opened).
  */
 export type RootStackParamList = {
-  /** The tab shell; `tab` mirrors the selected tab into the address bar on the web. */
-  Shell: { tab?: TabKey } | undefined;
+  /** The tab shell; its tabs are routes of their own, so the web build gives each an address. */
+  Shell: NavigatorScreenParams<ShellTabParamList> | undefined;
   JobDetail: { jobId: string };
   Search: undefined;
   Notifications: undefined;
@@ -33,3 +35,6 @@ declare global {
 /** The shell's tabs, in bottom-bar order. */
 export const tabKeys = ['home', 'jobs', 'departments', 'tips', 'services', 'saved'] as const;
 export type TabKey = (typeof tabKeys)[number];
+
+/** The shell's tabs as routes: no params, each page keeps its own state. */
+export type ShellTabParamList = { [Key in TabKey]: undefined };

@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 
 import type { JobJson } from '../models';
 import { rememberJob } from '../navigation/jobLookup';
-import { fixClock, makeTestState, renderShell, topPageTitle } from '../testing/shell';
+import { fixClock, makeTestState, renderShell, topPageTitle, topRouteName } from '../testing/shell';
 import { jobJson, localTime, makeJob } from '../testing/fixtures';
 
 const now = localTime('2026-03-10 10:00');
@@ -155,7 +155,7 @@ test('an address of a job nobody knows offers the way back to the jobs', async (
   await act(async () => navigation.navigate('JobDetail', { jobId: 'unknown' }));
   expect(screen.getByText('This job is no longer listed')).toBeTruthy();
   await press(screen.getByText('Browse Jobs'));
-  expect(navigation.getCurrentRoute()?.name).toBe('Shell');
+  expect(topRouteName(navigation)).toBe('Shell');
   expect(screen.getByRole('header', { name: 'Jobs' })).toBeTruthy();
   await screen.unmountAsync();
 });

@@ -46,7 +46,7 @@ export function JobDetailScreen({ job }: JobDetailScreenProps) {
           icon={emptyStateSymbols.jobs}
           message="This job is no longer listed"
           actionLabel="Browse Jobs"
-          onAction={() => navigation.popTo('Shell', { tab: 'jobs' })}
+          onAction={() => navigation.popTo('Shell', { screen: 'jobs' })}
         />
       </View>
     );

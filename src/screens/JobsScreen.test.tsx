@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { JobFilter, jobsForList } from '../models';
 import type { JobsMode } from '../models';
-import { fixClock, makeTestState, renderShell, topPageTitle } from '../testing/shell';
+import { fixClock, makeTestState, renderShell, topPageTitle, topRouteName } from '../testing/shell';
 import type { TestStateOptions } from '../testing/shell';
 import { jobJson, localTime, makeJob } from '../testing/fixtures';
 import { nearBlack, white } from '../theme/theme';
@@ -219,7 +219,7 @@ describe('the filter exchange', () => {
     await press(screen.getByRole('checkbox', { name: 'Dhaka' }));
     await press(button('APPLY FILTER'));
 
-    expect(navigation.getCurrentRoute()?.name).toBe('Shell');
+    expect(topRouteName(navigation)).toBe('Shell');
     expect(button('FILTER (3)')).toBeTruthy();
     expect(listedRoles()).toEqual(['Acme Dhaka', 'Bolt Dhaka']);
     await screen.unmountAsync();

@@ -7,7 +7,7 @@ import { Job } from '../models';
 import type { JobJson } from '../models';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState } from '../testing/shell';
+import { makeTestState, topRouteName } from '../testing/shell';
 import { jobJson, localTime } from '../testing/fixtures';
 import { palette } from '../theme/palette';
 
@@ -133,7 +133,7 @@ test("the home bell's dot goes once every notification has been opened", async (
   await act(async () => {
     navigation.goBack();
   });
-  expect(navigation.getCurrentRoute()?.name).toBe('Shell');
+  expect(topRouteName(navigation)).toBe('Shell');
   expect(screen.queryByTestId('unread-dot')).toBeNull();
 });
 

@@ -80,7 +80,9 @@ test('in the shell, "Browse Jobs" switches to the Jobs tab', async () => {
   await state.init();
   await renderAsync(
     <AppFrame state={state}>
-      <NavigationContainer initialState={{ routes: [{ name: 'Shell', params: { tab: 'saved' } }] }}>
+      <NavigationContainer
+        initialState={{ routes: [{ name: 'Shell', state: { routes: [{ name: 'saved' }] } }] }}
+      >
         <RootNavigator />
       </NavigationContainer>
     </AppFrame>,

@@ -6,7 +6,7 @@ import { serviceFormUrl, supportPhoneDisplay, supportTelUrl, whatsappUrl } from 
 import { AppFrame } from '../main';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState } from '../testing/shell';
+import { makeTestState, topRouteName } from '../testing/shell';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -31,7 +31,7 @@ async function openServices() {
     <AppFrame state={state}>
       <NavigationContainer
         ref={navigation}
-        initialState={{ routes: [{ name: 'Shell', params: { tab: 'services' } }] }}
+        initialState={{ routes: [{ name: 'Shell', state: { routes: [{ name: 'services' }] } }] }}
       >
         <RootNavigator />
       </NavigationContainer>
@@ -109,5 +109,5 @@ test('when nothing can open the link the page stays and says "Could not open lin
   await openServices();
   await press('Chat on WhatsApp');
   expect(screen.getByText('Could not open link')).toBeOnTheScreen();
-  expect(navigation.getCurrentRoute()?.name).toBe('Shell');
+  expect(topRouteName(navigation)).toBe('Shell');
 });

@@ -6,7 +6,7 @@ import { AppFrame } from '../main';
 import type { TipFields } from '../models';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState } from '../testing/shell';
+import { makeTestState, topRouteName } from '../testing/shell';
 import { tipJson } from '../testing/fixtures';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -109,6 +109,6 @@ test('an address of a tip nobody knows offers the way back to the tips', async (
   await act(async () => {
     fireEvent.press(screen.getByText('Browse Tips'));
   });
-  expect(navigation.getCurrentRoute()?.name).toBe('Shell');
+  expect(topRouteName(navigation)).toBe('Shell');
   expect(screen.getByRole('header', { name: 'Tips' })).toBeOnTheScreen();
 });

@@ -37,7 +37,7 @@ export function TipDetailScreen() {
           icon={emptyStateSymbols.tips}
           message="This tip is no longer listed"
           actionLabel="Browse Tips"
-          onAction={() => navigation.popTo('Shell', { tab: 'tips' })}
+          onAction={() => navigation.popTo('Shell', { screen: 'tips' })}
         />
       </View>
     );

@@ -19,7 +19,7 @@ async function openTips(tips: readonly TipFields[]) {
     <AppFrame state={state}>
       <NavigationContainer
         ref={navigation}
-        initialState={{ routes: [{ name: 'Shell', params: { tab: 'tips' } }] }}
+        initialState={{ routes: [{ name: 'Shell', state: { routes: [{ name: 'tips' }] } }] }}
       >
         <RootNavigator />
       </NavigationContainer>

@@ -114,6 +114,14 @@ export function fixClock(now: Date): void {
   jest.useFakeTimers({ now, doNotFake: [..._realTimers] });
 }
 
+/** The name of the root stack's top page ("Shell" when the tabs show, whichever tab it is). */
+export function topRouteName(
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
+): string | undefined {
+  const root = navigation.getRootState();
+  return root?.routes[root.index]?.name;
+}
+
 /** The title of the page on top of the stack, as its header bar shows it. */
 export function topPageTitle(): string | undefined {
   // Every pushed page draws the app's own header bar; the pages under the top one stay mounted
