@@ -151,18 +151,34 @@ export function chromiumPath(): string {
   }
 }
 
+const _browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: _browserArgs });
+}
+
+/**
+ * A browser over a profile kept in `dir`, as a phone's browser keeps its own between starts:
+ * closing it and launching it again over the same directory is closing and opening the app.
+ */
+export function launchProfile(dir: string, timezoneId?: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: _browserArgs,
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId,
   });
 }
 

@@ -17,6 +17,7 @@ import {
   e2eBackendUrl,
   e2eDist,
   launchBrowser,
+  launchProfile,
   openApp,
   readStore,
   repoRoot,
@@ -233,6 +234,11 @@ async function makeSecondBuild(): Promise<{ dir: string; bundle: string }> {
 /** The build a page runs: the bundles it loaded and its marker; null while it navigates. */
 type RunningBuild = { scripts: string[]; marker: string };
 
+/** The bundle the browser tests' own build names. */
+function firstBundle(): string {
+  return String(readdirSync(join(e2eDist, '_expo/static/js/web')).find((n) => n.endsWith('.js')));
+}
+
 async function runningBuild(page: Page): Promise<RunningBuild | null> {
   try {
     return await page.evaluate(() => ({
@@ -274,14 +280,82 @@ describe('updates', () => {
     if (second !== undefined) rmSync(second.dir, { recursive: true, force: true });
   });
 
-  // Held back: under Playwright the waiting worker is mostly never activated after it is asked
-  // to skip waiting (the old one seems never to go idle while DevTools is attached), so this
-  // passes only now and then. Run it by hand with test.only while that is open.
+  test('a new build takes over whole at the first start after the app was closed', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'korvana-profile-'));
+    const firstBuild: RunningBuild = { scripts: [firstBundle()], marker: 'first' };
+    const secondBuild: RunningBuild = { scripts: [second.bundle], marker: 'second' };
+    let web = await startBuildServer(e2eDist);
+    const documents: { html: Promise<string>; scripts: string[] }[][] = [];
+    // One start of the app: a browser over the kept profile, one page at the app's address.
+    const start = async () => {
+      const context = await launchProfile(profile, timeZone);
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.on('pageerror', (error) => startErrors.push(String(error)));
+      documents.push(watchDocuments(page));
+      await page.goto(web.url);
+      await waitForShell(page);
+      return { context, page };
+    };
+    const startErrors: string[] = [];
+    try {
+      let { context, page } = await start();
+      await waitForWorkerControl(page);
+      expect(await runningBuild(page)).toEqual(firstBuild);
+      await context.close();
+
+      // The deploy: the same origin now serves the second build.
+      await web.close();
+      web = await startBuildServer(second.dir, web.port);
+
+      // The next start still runs the first build, whole, from the worker, while the second
+      // build's worker installs and waits.
+      ({ context, page } = await start());
+      expect(await runningBuild(page)).toEqual(firstBuild);
+      await until(
+        () =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return registration?.waiting != null;
+          }),
+        "the second build's worker waiting",
+        30_000,
+      );
+      expect(await runningBuild(page)).toEqual(firstBuild);
+      await context.close();
+
+      // The start after that runs the second build.
+      ({ context, page } = await start());
+      await until(
+        async () => JSON.stringify(await runningBuild(page)) === JSON.stringify(secondBuild),
+        'the second build',
+        30_000,
+      );
+      await waitForShell(page);
+      await context.close();
+
+      // No page ever ran a bundle other than the one its page named.
+      const loads = await Promise.all(
+        documents.flat().map(async (d) => ({ html: await d.html, scripts: d.scripts })),
+      );
+      expect(loads.length).toBeGreaterThanOrEqual(3);
+      for (const { html, scripts } of loads) {
+        const named = /\/_expo\/static\/js\/web\/([^"]+\.js)"/.exec(html)?.[1];
+        expect(scripts).toEqual([named]);
+      }
+      expect(loads.at(-1)?.scripts).toEqual([second.bundle]);
+      expect(startErrors).toEqual([]);
+    } finally {
+      await web.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  // Held back: under Playwright a waiting worker asked to skip waiting while the old one still
+  // runs is mostly never activated (the old one seems never to go idle while DevTools is
+  // attached), so this passes only now and then; the test above covers the takeover across
+  // starts. Run this one by hand with test.only while that is open.
   test.skip('a new build takes over whole at the next start, in every open tab', async () => {
-    const firstBundle = readdirSync(join(e2eDist, '_expo/static/js/web')).find((name) =>
-      name.endsWith('.js'),
-    );
-    const firstBuild: RunningBuild = { scripts: [String(firstBundle)], marker: 'first' };
+    const firstBuild: RunningBuild = { scripts: [firstBundle()], marker: 'first' };
     const secondBuild: RunningBuild = { scripts: [second.bundle], marker: 'second' };
 
     let web = await startBuildServer(e2eDist);
