@@ -120,7 +120,10 @@ const _instrument = () => {
       return;
     }
     const selected = records.some(
-      (r) => r.target instanceof Element && r.target.getAttribute('aria-selected') === 'true',
+      (r) =>
+        r.target instanceof Element &&
+        r.target.getAttribute(r.attributeName ?? '') === 'true' &&
+        r.attributeName !== 'aria-hidden',
     );
     if (!selected) return;
     bench.lastRelease = null;
@@ -156,7 +159,8 @@ const _instrument = () => {
     new MutationObserver(onShownChange).observe(document.body, {
       subtree: true,
       attributes: true,
-      attributeFilter: ['aria-selected', 'aria-hidden'],
+      // A tab reads selected; a chip, a toggle, reads pressed.
+      attributeFilter: ['aria-selected', 'aria-pressed', 'aria-hidden'],
     });
   });
 };
