@@ -1,11 +1,16 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type * as Timers from 'timers';
-
 import { prefKeys } from '../repository/preferences';
 import { jobJson, localTime } from '../testing/fixtures';
-import { fixClock, makeTestState, renderShell, topPageTitle } from '../testing/shell';
+import {
+  fixClock,
+  makeTestState,
+  mountAllTabs,
+  mountedTabTitles,
+  renderShell,
+  topPageTitle,
+} from '../testing/shell';
 
 const now = localTime('2026-03-10 10:00');
 
@@ -188,29 +193,16 @@ test('a jobs page reached without params (a bare "/list" address) lists all jobs
 
 test('the selected tab is mounted first and the others after it; a tab picked early comes at once', async () => {
   const { state } = makeTestState();
-  await renderShell(state);
-  const titles = ['Jobs', 'Departments', 'Tips', 'Services', 'Saved'];
-  const mounted = () =>
-    titles.filter((name) =>
-      screen
-        .queryAllByText(name, { includeHiddenElements: true })
-        .some((text) => text.props.accessibilityRole === 'header'),
-    );
-  expect(mounted()).not.toContain('Saved');
+  await renderShell(state, { allTabs: false });
+  expect(mountedTabTitles()).not.toContain('Saved');
 
   await selectTab('Saved');
   expect(header('Saved')).not.toBeNull();
 
-  // A frame here is a real timer (the test's animation frames are not faked), then a fake one.
-  const realTimers = jest.requireActual<typeof Timers>('timers');
-  for (let frame = 0; frame < 20 && mounted().length < titles.length; frame++) {
-    await act(async () => {
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
-      jest.advanceTimersByTime(1);
-    });
-  }
-  expect(mounted()).toEqual(titles);
+  await mountAllTabs();
+  const titles = ['Jobs', 'Departments', 'Tips', 'Services', 'Saved'];
+  expect(mountedTabTitles()).toEqual(titles);
   await selectTab('Home');
-  expect(mounted()).toEqual(titles);
+  expect(mountedTabTitles()).toEqual(titles);
   await screen.unmountAsync();
 });

@@ -5,7 +5,7 @@ import { AppFrame } from '../main';
 import { Job } from '../models';
 import type { JobJson } from '../models';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { makeTestState } from '../testing/shell';
+import { makeTestState, mountAllTabs } from '../testing/shell';
 import { jobJson, localTime } from '../testing/fixtures';
 import { SavedScreen } from './SavedScreen';
 
@@ -87,7 +87,11 @@ test('in the shell, "Browse Jobs" switches to the Jobs tab', async () => {
       </NavigationContainer>
     </AppFrame>,
   );
+  await mountAllTabs();
   expect(screen.getByRole('tab', { name: 'Saved' })).toBeSelected();
-  fireEvent.press(screen.getByText('Browse Jobs'));
+  await act(async () => {
+    fireEvent.press(screen.getByText('Browse Jobs'));
+  });
   expect(screen.getByRole('tab', { name: 'Jobs' })).toBeSelected();
+  await screen.unmountAsync();
 });

@@ -6,7 +6,7 @@ import { serviceFormUrl, supportPhoneDisplay, supportTelUrl, whatsappUrl } from 
 import { AppFrame } from '../main';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState, topRouteName } from '../testing/shell';
+import { makeTestState, mountAllTabs, topRouteName } from '../testing/shell';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -37,6 +37,7 @@ async function openServices() {
       </NavigationContainer>
     </AppFrame>,
   );
+  await mountAllTabs();
 }
 
 async function press(text: string) {

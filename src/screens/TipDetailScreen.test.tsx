@@ -6,7 +6,7 @@ import { AppFrame } from '../main';
 import type { TipFields } from '../models';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState, topRouteName } from '../testing/shell';
+import { makeTestState, mountAllTabs, topRouteName } from '../testing/shell';
 import { tipJson } from '../testing/fixtures';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -26,6 +26,7 @@ async function openTip(tip: TipFields, tipId = tip.id) {
       </NavigationContainer>
     </AppFrame>,
   );
+  await mountAllTabs();
 }
 
 /** The points box as it reads: each row's number (if any) and text. */

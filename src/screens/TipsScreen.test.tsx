@@ -7,7 +7,7 @@ import { AppFrame } from '../main';
 import type { TipFields } from '../models';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { makeTestState } from '../testing/shell';
+import { makeTestState, mountAllTabs } from '../testing/shell';
 import { tipJson } from '../testing/fixtures';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -25,6 +25,7 @@ async function openTips(tips: readonly TipFields[]) {
       </NavigationContainer>
     </AppFrame>,
   );
+  await mountAllTabs();
 }
 
 /** The tip cards, top to bottom: department, title and body as each card shows them. */

@@ -2,7 +2,8 @@
 // texts (no backend address, so no request is ever made), and the app's providers around it.
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { renderAsync, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
+import type * as Timers from 'timers';
 
 import { AppFrame, AppNavigation } from '../main';
 import type { JobJson, TipFields } from '../models';
@@ -52,11 +53,15 @@ export function makeTestState(options: TestStateOptions = {}): TestState {
   return { state, storage };
 }
 
+/** Whether to wait for the shell's other tabs, which it mounts one per frame after the first. */
+export type ShellRenderOptions = { allTabs?: boolean };
+
 /**
- * The shell over an already loaded state, as the root shows it once the splash is gone. The
- * returned ref drives the stack as the system back button and deep links would.
+ * The shell over an already loaded state, as the root shows it once the splash is gone, with
+ * every tab mounted unless told otherwise. The returned ref drives the stack as the system
+ * back button and deep links would.
  */
-export async function renderShell(state: AppState) {
+export async function renderShell(state: AppState, { allTabs = true }: ShellRenderOptions = {}) {
   await state.init();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   await renderAsync(
@@ -64,6 +69,7 @@ export async function renderShell(state: AppState) {
       <AppNavigation navigationRef={navigation} />
     </AppFrame>,
   );
+  if (allTabs) await mountAllTabs();
   return navigation;
 }
 
@@ -87,7 +93,34 @@ export async function renderPage(
       </NavigationContainer>
     </AppFrame>,
   );
+  await mountAllTabs();
   return navigation;
+}
+
+/** The titled tabs (all but Home) whose pages are mounted, shown or not. */
+export function mountedTabTitles(): string[] {
+  return ['Jobs', 'Departments', 'Tips', 'Services', 'Saved'].filter((name) =>
+    screen
+      .queryAllByText(name, { includeHiddenElements: true })
+      .some((text) => text.props.accessibilityRole === 'header'),
+  );
+}
+
+/**
+ * Lets the shell mount the tabs it mounts one per frame after its first paint, inside `act`.
+ * A frame here is a real timer (animation frames are not faked), then any fake timer due.
+ */
+export async function mountAllTabs(): Promise<void> {
+  const realTimers = jest.requireActual<typeof Timers>('timers');
+  const faked = 'clock' in setTimeout;
+  const frame = () =>
+    act(async () => {
+      await new Promise((resolve) => realTimers.setTimeout(resolve, 2));
+      if (faked) jest.advanceTimersByTime(0);
+    });
+  for (let frames = 0; frames < 60 && mountedTabTitles().length < 5; frames++) await frame();
+  // And one more, for what the last tab started on mounting (its icons' font, for one).
+  await frame();
 }
 
 // Everything but the clock stays real, so that the screens' `new Date()` reads a fixed time
