@@ -234,6 +234,36 @@ async function makeSecondBuild(): Promise<{ dir: string; bundle: string }> {
 /** The build a page runs: the bundles it loaded and its marker; null while it navigates. */
 type RunningBuild = { scripts: string[]; marker: string };
 
+/** Waits for a new build's worker to have installed beside the running one. */
+async function waitForWaitingWorker(page: Page): Promise<void> {
+  await until(
+    () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting != null;
+      }),
+    "the second build's worker waiting",
+    30_000,
+  );
+}
+
+/** No page ran a bundle other than the one its page named, and the last ran `lastBundle`. */
+async function expectWholeBuilds(
+  documents: readonly { html: Promise<string>; scripts: string[] }[],
+  atLeast: number,
+  lastBundle: string,
+): Promise<void> {
+  const loads = await Promise.all(
+    documents.map(async (d) => ({ html: await d.html, scripts: d.scripts })),
+  );
+  expect(loads.length).toBeGreaterThanOrEqual(atLeast);
+  for (const { html, scripts } of loads) {
+    const named = /\/_expo\/static\/js\/web\/([^"]+\.js)"/.exec(html)?.[1];
+    expect(scripts).toEqual([named]);
+  }
+  expect(loads.at(-1)?.scripts).toEqual([lastBundle]);
+}
+
 /** The bundle the browser tests' own build names. */
 function firstBundle(): string {
   return String(readdirSync(join(e2eDist, '_expo/static/js/web')).find((n) => n.endsWith('.js')));
@@ -311,15 +341,7 @@ describe('updates', () => {
       // build's worker installs and waits.
       ({ context, page } = await start());
       expect(await runningBuild(page)).toEqual(firstBuild);
-      await until(
-        () =>
-          page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            return registration?.waiting != null;
-          }),
-        "the second build's worker waiting",
-        30_000,
-      );
+      await waitForWaitingWorker(page);
       expect(await runningBuild(page)).toEqual(firstBuild);
       await context.close();
 
@@ -333,16 +355,7 @@ describe('updates', () => {
       await waitForShell(page);
       await context.close();
 
-      // No page ever ran a bundle other than the one its page named.
-      const loads = await Promise.all(
-        documents.flat().map(async (d) => ({ html: await d.html, scripts: d.scripts })),
-      );
-      expect(loads.length).toBeGreaterThanOrEqual(3);
-      for (const { html, scripts } of loads) {
-        const named = /\/_expo\/static\/js\/web\/([^"]+\.js)"/.exec(html)?.[1];
-        expect(scripts).toEqual([named]);
-      }
-      expect(loads.at(-1)?.scripts).toEqual([second.bundle]);
+      await expectWholeBuilds(documents.flat(), 3, second.bundle);
       expect(startErrors).toEqual([]);
     } finally {
       await web.close();
@@ -381,15 +394,7 @@ describe('updates', () => {
       await page.reload();
       await waitForShell(page);
       expect(await runningBuild(page)).toEqual(firstBuild);
-      await until(
-        () =>
-          page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            return registration?.waiting != null;
-          }),
-        "the second build's worker waiting",
-        30_000,
-      );
+      await waitForWaitingWorker(page);
       expect(await runningBuild(other)).toEqual(firstBuild);
 
       // The next start runs the second build, and the tab left open reloads into it by itself.
@@ -407,16 +412,7 @@ describe('updates', () => {
       );
       await waitForShell(other);
 
-      // No page ever ran a bundle other than the one its page named.
-      const loads = await Promise.all(
-        documents.flat().map(async (d) => ({ html: await d.html, scripts: d.scripts })),
-      );
-      expect(loads.length).toBeGreaterThanOrEqual(4);
-      for (const { html, scripts } of loads) {
-        const named = /\/_expo\/static\/js\/web\/([^"]+\.js)"/.exec(html)?.[1];
-        expect(scripts).toEqual([named]);
-      }
-      expect(loads.at(-1)?.scripts).toEqual([second.bundle]);
+      await expectWholeBuilds(documents.flat(), 4, second.bundle);
     } finally {
       await web.close();
     }
