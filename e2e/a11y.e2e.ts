@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   appSuite,
   button,
+  notificationCard,
   openApp,
   startE2eFeed,
   waitForHeading,
@@ -123,7 +124,6 @@ async function axeFindings(page: Page): Promise<string[]> {
     .flatMap((v) =>
       v.nodes
         .filter((node) => v.id !== 'color-contrast' || !_isPaletteContrast(node.any[0]?.data))
-        .filter((node) => v.id !== 'label-content-name-mismatch' || !_namedApart(node.html))
         .map(
           (node) =>
             `${v.id}: ${node.target.join(' ')} ${JSON.stringify(node.any[0]?.data ?? '')} ${node.html.slice(0, 400)} ${node.failureSummary ?? ''}`,
@@ -143,16 +143,6 @@ const paletteContrast: readonly [string, string, string][] = [
   // teal #0A8074 on tealTint #E6F6F3, 4.3 : 1
   ['#0a8074', '#e6f6f3', 'the department pills of tips, the tags of a job'],
 ];
-
-// Not mended yet: these controls are named apart from their text ("Running 4" over "4" and
-// "Running", "Acme Ltd, 1 job" beside a chevron glyph, a notification by its title and read
-// state over its whole text), and every browser test finds them by those names.
-const _namedApartControls =
-  /aria-label="(New Today|Running|Companies|Deadline Soon) \d+"|data-testid="notification-card"|aria-label="[^"]*, \d+ jobs?"/;
-
-function _namedApart(html: string): boolean {
-  return _namedApartControls.test(html);
-}
 
 function _isPaletteContrast(data: unknown): boolean {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
@@ -300,7 +290,11 @@ const visits: Visit[] = [
     page: 'a notification',
     path: '/notifications',
     open: async (page) => {
-      await button(page, 'Senior Relationship Manager, Corporate Banking, unread').click();
+      await notificationCard(
+        page,
+        'Senior Relationship Manager, Corporate Banking',
+        'unread',
+      ).click();
       await button(page, 'View Circular').waitFor();
     },
   },

@@ -36,6 +36,7 @@ import {
   until,
   waitForShell,
   waitForText,
+  notificationCard,
   wallClock,
   ymdIn,
 } from './harness';
@@ -908,7 +909,7 @@ test("a job's page opens its links in new tabs, shares by copying, and saves acr
   await tab(page, 'Home').click();
   await button(page, 'Notifications').click();
   await waitForText(page, 'Deadline tomorrow');
-  const reminder = page.getByRole('button', { name: 'Deadline tomorrow, unread', exact: true });
+  const reminder = notificationCard(page, 'Deadline tomorrow', 'unread');
   expect(await reminder.textContent()).toContain('Acme Bangladesh · Treasury Analyst');
   await screenshot(page, 'app-18-notifications-deadline');
   await reminder.click();
@@ -919,7 +920,7 @@ test("a job's page opens its links in new tabs, shares by copying, and saves acr
   await waitForHeading(page, 'Job Detail');
   await page.goBack();
   await page.goBack();
-  await page.getByRole('button', { name: 'Deadline tomorrow, read', exact: true }).waitFor();
+  await notificationCard(page, 'Deadline tomorrow', 'read').waitFor();
 
   // An apply link of another scheme is refused with a message, and nothing opens.
   await page.goBack();

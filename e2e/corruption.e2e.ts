@@ -14,6 +14,7 @@ import {
   readStore,
   screenText,
   screenshot,
+  shownNotifications,
   startE2eFeed,
   startStaticServer,
   waitForShell,
@@ -139,10 +140,10 @@ const corruptions: Corruption[] = [
   },
 ];
 
-/** The cards on the page the user sees, as their labels ("role, company" for jobs). */
-function shownLabels(page: Page, selector = '[aria-label*=", "]'): Promise<string[]> {
+/** The job cards on the page the user sees, as their labels ("role, company"). */
+function shownLabels(page: Page): Promise<string[]> {
   return page
-    .locator(selector)
+    .locator('[aria-label*=", "]')
     .evaluateAll((els) =>
       els
         .filter((el) => el.closest('[aria-hidden="true"]') === null)
@@ -229,7 +230,7 @@ test.each(corruptions.map((c) => [c.key, c.kind, c] as const))(
           `${cacheTwo.role}, unread`,
         ];
         if (has('kv_saved_ids_v1')) expected.push('Deadline tomorrow, unread');
-        expect(await shownLabels(page, '[data-testid="notification-card"]')).toEqual(expected);
+        expect(await shownNotifications(page)).toEqual(expected);
       }
 
       // Nothing was rewritten: the damaged value stays for what it is, the others intact.

@@ -569,6 +569,49 @@ export const pageHeading = (page: Page) => page.getByRole('heading', { level: 1 
 /** The header bar's back control. */
 export const backButton = (page: Page) => page.getByRole('link', { name: /back/i });
 
+/** The name a screen reader reads for the element, as the browser computes it. */
+export async function accessibleName(locator: Locator): Promise<string> {
+  // The snapshot's first line is a YAML item, `- role "name"`, single-quoted as a whole when the
+  // name holds a colon.
+  let line = (await locator.ariaSnapshot()).split('\n')[0]?.replace(/^- /, '') ?? '';
+  if (line.startsWith("'")) line = line.replace(/^'|':?$/g, '').replaceAll("''", "'");
+  const quoted = /^[\w-]+ ("(?:[^"\\]|\\.)*")/.exec(line)?.[1];
+  return quoted === undefined ? '' : (JSON.parse(quoted) as string);
+}
+
+/** The names of the companies page's rows shown, top to bottom ("Acme Ltd 2 jobs"). */
+export async function companyRows(page: Page): Promise<string[]> {
+  const rows = await page.getByTestId('company-row').filter({ visible: true }).all();
+  return Promise.all(rows.map(accessibleName));
+}
+
+/**
+ * A notification card by its exact title, and when given, its state. The browser names a card
+ * from its texts, read state first ("Unread Credit Analyst Padma Bank PLC · Deadline ...").
+ */
+export function notificationCard(page: Page, title: string, state?: 'read' | 'unread'): Locator {
+  const titled = page.getByRole('button').filter({
+    has: page
+      .getByTestId('notification-title')
+      .filter({ hasText: new RegExp(`^${_escapeRegExp(title)}$`) }),
+  });
+  if (state === undefined) return titled;
+  const dot = page.getByRole('img', { name: state === 'read' ? 'Read' : 'Unread', exact: true });
+  return titled.filter({ has: dot });
+}
+
+/** The notification cards shown, top to bottom, as "title, read" or "title, unread". */
+export async function shownNotifications(page: Page): Promise<string[]> {
+  const cards = await page.getByTestId('notification-card').filter({ visible: true }).all();
+  return Promise.all(
+    cards.map(async (card) => {
+      const title = await card.getByTestId('notification-title').textContent();
+      const state = await card.getByRole('img').getAttribute('aria-label');
+      return `${title ?? ''}, ${(state ?? '').toLowerCase()}`;
+    }),
+  );
+}
+
 /** The job cards the user sees now, as "role, company", top to bottom. */
 export async function shownCards(page: Page): Promise<string[]> {
   const labels = await page

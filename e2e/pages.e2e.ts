@@ -6,11 +6,14 @@ import type { Locator, Page } from 'playwright-core';
 import { serviceFormUrl, storePageUrl } from '../src/config';
 import type { AppPage } from './harness';
 import {
+  accessibleName,
   appSuite,
   backButton,
   button,
+  companyRows,
   countClicks,
   firstFrameOfCards,
+  notificationCard,
   openApp,
   pageHeading,
   readStore,
@@ -227,23 +230,20 @@ test("companies narrow by typing, and a row opens that company's jobs", async ()
   const page = await start();
   await button(page, 'Companies 4').click();
   await waitForHeading(page, 'Companies 4');
-  const rows = () =>
-    page
-      .getByRole('button', { name: /, \d+ jobs?$/ })
-      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+  const rows = () => companyRows(page);
   const listed = await rows();
   // Names differing only in capitals are two companies, side by side.
-  expect(listed.slice(0, 2).sort()).toEqual(['ACME LTD, 1 job', 'Acme Ltd, 2 jobs']);
-  expect(listed.slice(2)).toEqual(['Pacmea Foods, 1 job', 'Padma Bank PLC, 1 job']);
+  expect(listed.slice(0, 2).sort()).toEqual(['ACME LTD 1 job', 'Acme Ltd 2 jobs']);
+  expect(listed.slice(2)).toEqual(['Pacmea Foods 1 job', 'Padma Bank PLC 1 job']);
   await screenshot(page, 'pages-04-companies');
 
   const search = page.getByRole('textbox', { name: 'Search company' });
   await search.pressSequentially(' acme ', { delay: 40 });
   await waitForHeading(page, 'Companies 3');
-  expect((await rows()).slice(2)).toEqual(['Pacmea Foods, 1 job']);
+  expect((await rows()).slice(2)).toEqual(['Pacmea Foods 1 job']);
   await screenshot(page, 'pages-05-companies-narrowed');
 
-  await button(page, 'Acme Ltd, 2 jobs').click();
+  await button(page, 'Acme Ltd 2 jobs').click();
   await waitForHeading(page, 'Acme Ltd');
   await button(page, 'FILTER (1)').waitFor();
   await waitForCards(page, ['Brand Manager', 'Network Engineer']);
@@ -315,28 +315,31 @@ test('opening notifications marks them read, and the bell loses its dot', async 
   await button(page, 'Notifications').click();
   await waitForHeading(page, 'Notifications');
   const digest = `Today: 1 new`;
-  await button(page, `${digest}, unread`).waitFor();
-  await button(page, 'Credit Analyst, unread').waitFor();
-  expect(await button(page, `${digest}, unread`).textContent()).toContain('Padma Bank PLC');
-  expect(await button(page, 'Credit Analyst, unread').textContent()).toContain(
-    'Padma Bank PLC · Deadline ',
+  await notificationCard(page, digest, 'unread').waitFor();
+  await notificationCard(page, 'Credit Analyst', 'unread').waitFor();
+  // Read as shown, state first.
+  expect(await accessibleName(notificationCard(page, digest))).toBe(
+    'Unread Today: 1 new Padma Bank PLC Today',
+  );
+  expect(await accessibleName(notificationCard(page, 'Credit Analyst'))).toMatch(
+    /^Unread Credit Analyst Padma Bank PLC · Deadline \d+ \w+ \d{4} Today$/,
   );
   expect(await screenText(page)).toContain('Today');
   await screenshot(page, 'pages-09-notifications');
 
   // The digest's page: the box only, no buttons.
-  await button(page, `${digest}, unread`).click();
+  await notificationCard(page, digest, 'unread').click();
   await waitForText(page, digest);
   await until(async () => (await page.getByRole('button').count()) === 0, 'a page without buttons');
   await screenshot(page, 'pages-10-notification-digest');
   await backButton(page).click();
-  await button(page, `${digest}, read`).waitFor();
+  await notificationCard(page, digest, 'read').waitFor();
   // Still one unread: the dot stays.
   await page.goBack();
   await page.getByTestId('unread-dot').waitFor();
   await button(page, 'Notifications').click();
 
-  await button(page, 'Credit Analyst, unread').click();
+  await notificationCard(page, 'Credit Analyst', 'unread').click();
   await button(page, 'View Circular').waitFor();
   await button(page, 'Apply Now').waitFor();
   await screenshot(page, 'pages-11-notification-job');
@@ -344,7 +347,7 @@ test('opening notifications marks them read, and the bell loses its dot', async 
   await waitForHeading(page, 'Job Detail');
   await page.goBack();
   await page.goBack();
-  await button(page, 'Credit Analyst, read').waitFor();
+  await notificationCard(page, 'Credit Analyst', 'read').waitFor();
   await screenshot(page, 'pages-12-notifications-read');
 
   await backButton(page).click();
@@ -384,7 +387,7 @@ test("a touch on a company, an empty list's button, a tip, a department or a not
   await button(page, 'Companies 4').tap();
   await waitForHeading(page, 'Companies 4');
   await opensOnce(
-    button(page, 'Acme Ltd, 2 jobs'),
+    button(page, 'Acme Ltd 2 jobs'),
     async () => {
       await waitForHeading(page, 'Acme Ltd');
       // An emptied list's button clears it, once.
@@ -419,7 +422,7 @@ test("a touch on a company, an empty list's button, a tip, a department or a not
   await button(page, 'Notifications').tap();
   await waitForHeading(page, 'Notifications');
   await opensOnce(
-    button(page, 'Credit Analyst, unread'),
+    notificationCard(page, 'Credit Analyst', 'unread'),
     () => page.waitForURL(/\/notifications\/.+/),
     'Notifications',
   );

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FeedServer } from '../tools/feed-server';
 import {
   launchBrowser,
+  notificationCard,
   openApp,
   readStore,
   screenshot,
@@ -232,9 +233,10 @@ describe('two tabs of the app', () => {
       await page.getByRole('button', { name: 'Notifications', exact: true }).click();
       await page.getByTestId('notification-card').first().waitFor();
     }
-    const card = (page: Page, title: string) =>
-      page.locator(`[data-testid="notification-card"][aria-label^="${title},"]:visible`);
-    await Promise.all([card(one, 'Treasury Analyst').click(), card(two, 'Store Keeper').click()]);
+    await Promise.all([
+      notificationCard(one, 'Treasury Analyst').click(),
+      notificationCard(two, 'Store Keeper').click(),
+    ]);
     await until(async () => {
       const stored = await readStore(one);
       const read = JSON.parse(String(stored.kv_read_notifications_v1 ?? '[]')) as string[];
@@ -243,10 +245,7 @@ describe('two tabs of the app', () => {
     for (const page of pages) {
       await page.goBack();
       for (const title of ['Treasury Analyst', 'Store Keeper']) {
-        await until(
-          async () => (await card(page, title).getAttribute('aria-label')) === `${title}, read`,
-          `${title} read in both tabs`,
-        );
+        await notificationCard(page, title, 'read').waitFor();
       }
     }
   }, 90_000);

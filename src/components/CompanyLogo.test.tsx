@@ -1,9 +1,18 @@
 import React from 'react';
-import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  renderAsync,
+  screen,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { palette } from '../theme/palette';
 import { makeJob } from '../testing/fixtures';
 import { CompanyLogo } from './CompanyLogo';
+
+// The logo is drawn for the eye only (the company's name is written beside it), so every query
+// here looks past what screen readers are shown.
+const hidden = { includeHiddenElements: true };
 
 test.each([
   ['Acme Foods Ltd', 'AF'],
@@ -16,15 +25,16 @@ test.each([
   ['', '?'],
 ])('%j has the letter mark %j', async (company, mark) => {
   await renderAsync(<CompanyLogo job={makeJob({ company, logoUrl: '' })} size={46} />);
-  expect(screen.getByText(mark)).toBeOnTheScreen();
+  expect(screen.getByText(mark, hidden)).toBeOnTheScreen();
+  expect(isHiddenFromAccessibility(screen.getByText(mark, hidden))).toBe(true);
 });
 
 test('an empty logoUrl shows the mark at once and asks for no picture', async () => {
   await renderAsync(
     <CompanyLogo job={makeJob({ company: 'Acme Foods', logoUrl: '' })} size={46} />,
   );
-  expect(screen.queryByTestId('company-logo-image')).toBeNull();
-  const mark = StyleSheet.flatten(screen.getByTestId('company-logo-mark').props.style);
+  expect(screen.queryByTestId('company-logo-image', hidden)).toBeNull();
+  const mark = StyleSheet.flatten(screen.getByTestId('company-logo-mark', hidden).props.style);
   expect(mark).toMatchObject({
     width: 46,
     height: 46,
@@ -32,7 +42,7 @@ test('an empty logoUrl shows the mark at once and asks for no picture', async ()
     borderWidth: 1,
     borderColor: palette.logoGrey,
   });
-  expect(StyleSheet.flatten(screen.getByText('AF').props.style)).toMatchObject({
+  expect(StyleSheet.flatten(screen.getByText('AF', hidden).props.style)).toMatchObject({
     color: palette.navy,
     fontWeight: '900',
     fontSize: 0.3 * 46,
@@ -44,12 +54,13 @@ test('the mark stands in until the first frame, then the picture alone shows', a
   await renderAsync(
     <CompanyLogo job={makeJob({ company: 'Acme Foods', logoUrl: url })} size={60} />,
   );
-  const image = screen.getByTestId('company-logo-image');
+  const image = screen.getByTestId('company-logo-image', hidden);
   expect(image.props.source).toEqual([{ uri: url, width: 120, height: 120 }]);
-  expect(screen.getByText('AF')).toBeOnTheScreen();
+  expect(screen.getByText('AF', hidden)).toBeOnTheScreen();
   fireEvent(image, 'display');
-  expect(screen.queryByText('AF')).toBeNull();
-  expect(screen.getByTestId('company-logo-image')).toBeOnTheScreen();
+  expect(screen.queryByText('AF', hidden)).toBeNull();
+  expect(screen.getByTestId('company-logo-image', hidden)).toBeOnTheScreen();
+  expect(isHiddenFromAccessibility(screen.getByTestId('company-logo-image', hidden))).toBe(true);
 });
 
 test('a picture that fails to load leaves the mark for good, as without an address', async () => {
@@ -59,18 +70,18 @@ test('a picture that fails to load leaves the mark for good, as without an addre
       size={46}
     />,
   );
-  fireEvent(screen.getByTestId('company-logo-image'), 'error', {
+  fireEvent(screen.getByTestId('company-logo-image', hidden), 'error', {
     nativeEvent: { error: 'bad address' },
   });
-  expect(screen.queryByTestId('company-logo-image')).toBeNull();
-  expect(screen.getByText('AF')).toBeOnTheScreen();
+  expect(screen.queryByTestId('company-logo-image', hidden)).toBeNull();
+  expect(screen.getByText('AF', hidden)).toBeOnTheScreen();
 });
 
 test('a logo box of a fractional size asks for a whole number of pixels', async () => {
   await renderAsync(
     <CompanyLogo job={makeJob({ logoUrl: 'https://cdn.example.com/a.png' })} size={44.3} />,
   );
-  expect(screen.getByTestId('company-logo-image').props.source).toEqual([
+  expect(screen.getByTestId('company-logo-image', hidden).props.source).toEqual([
     { uri: 'https://cdn.example.com/a.png', width: 89, height: 89 },
   ]);
 });
@@ -85,15 +96,15 @@ test.each([
   [`https://cdn.example.com/${'a'.repeat(3000)}.png`],
 ])('the logo address %j is never loaded: the mark shows as without one', async (logoUrl) => {
   await renderAsync(<CompanyLogo job={makeJob({ company: 'Acme Foods', logoUrl })} size={46} />);
-  expect(screen.queryByTestId('company-logo-image')).toBeNull();
-  expect(screen.getByText('AF')).toBeOnTheScreen();
+  expect(screen.queryByTestId('company-logo-image', hidden)).toBeNull();
+  expect(screen.getByText('AF', hidden)).toBeOnTheScreen();
 });
 
 test('a logo address with a blank asks for it written %20', async () => {
   await renderAsync(
     <CompanyLogo job={makeJob({ logoUrl: 'https://cdn.example.com/acme logo.png' })} size={30} />,
   );
-  expect(screen.getByTestId('company-logo-image').props.source).toEqual([
+  expect(screen.getByTestId('company-logo-image', hidden).props.source).toEqual([
     { uri: 'https://cdn.example.com/acme%20logo.png', width: 60, height: 60 },
   ]);
 });

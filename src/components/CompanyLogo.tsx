@@ -22,13 +22,25 @@ function _initials(company: string): string {
 
 function LetterMark({ company, size }: { company: string; size: number }) {
   return (
-    <View testID="company-logo-mark" style={[styles.mark, { width: size, height: size }]}>
+    <View
+      testID="company-logo-mark"
+      style={[styles.mark, { width: size, height: size }]}
+      {..._decorative}
+    >
       <Text style={[styles.markText, { fontSize: 0.3 * size }]} numberOfLines={1}>
         {_initials(company)}
       </Text>
     </View>
   );
 }
+
+// The company's name is always written beside its logo; a screen reader reads it once, not the
+// initials as well.
+const _decorative = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
 
 type _Load = { url: string; status: 'loading' | 'shown' | 'failed' };
 
@@ -58,7 +70,7 @@ export function CompanyLogo({ job, size }: CompanyLogoProps) {
   // Decoding at twice the box bounds the memory a large logo can take.
   const decodeSize = Math.round(2 * size);
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={{ width: size, height: size }} {..._decorative}>
       {status !== 'shown' && <LetterMark company={job.company} size={size} />}
       <Image
         testID="company-logo-image"

@@ -45,7 +45,7 @@ test('a job posted today shows its texts, "NEW", the ring, the chip and both but
   expect(screen.getByText('DEADLINE · 13 JAN 2025')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Apply Now' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Detail' })).toBeOnTheScreen();
-  expect(screen.getByText('AF')).toBeOnTheScreen();
+  expect(screen.getByText('AF', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 test('shown as expired: "EXPIRED" instead of "NEW", no ring and no buttons, chip and toggle stay', async () => {

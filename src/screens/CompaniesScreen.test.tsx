@@ -91,9 +91,9 @@ test("each row shows the logo of the company's newest open job", async () => {
     }),
   ]);
   const row = screen.getByRole('button', { name: 'Acme Ltd, 2 jobs' });
-  expect(within(row).getByTestId('company-logo-image').props.source).toEqual([
-    { uri: 'https://example.com/new.png', width: 96, height: 96 },
-  ]);
+  expect(
+    within(row).getByTestId('company-logo-image', { includeHiddenElements: true }).props.source,
+  ).toEqual([{ uri: 'https://example.com/new.png', width: 96, height: 96 }]);
 });
 
 test('a row opens the jobs page of that company; back returns with the query still applied', async () => {

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CompanyLogo } from '../components/CompanyLogo';
+import { nativeLabel } from '../components/nativeLabel';
 import { plainScrollBox } from '../components/scrollBox';
 import { useTypedText } from '../components/useTypedText';
 import type { Job } from '../models';
@@ -68,8 +69,9 @@ export function CompaniesScreen() {
           const countLabel = item.count === 1 ? '1 job' : `${item.count} jobs`;
           return (
             <Tappable
+              testID="company-row"
               accessibilityRole="button"
-              accessibilityLabel={`${item.name}, ${countLabel}`}
+              accessibilityLabel={nativeLabel(`${item.name}, ${countLabel}`)}
               style={styles.row}
               onPress={() => openCompany(item.name)}
             >
@@ -78,7 +80,13 @@ export function CompaniesScreen() {
                 <Text style={styles.rowTitle}>{item.name}</Text>
                 <Text style={styles.rowSubtitle}>{countLabel}</Text>
               </View>
-              <MaterialIcons name="chevron-right" size={18} color={palette.teal} />
+              <MaterialIcons
+                name="chevron-right"
+                size={18}
+                color={palette.teal}
+                aria-hidden
+                importantForAccessibility="no"
+              />
             </Tappable>
           );
         }}

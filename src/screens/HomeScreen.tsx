@@ -9,6 +9,7 @@ import { FollowLinkedInCard } from '../components/FollowLinkedInCard';
 import { GradientHeader } from '../components/GradientHeader';
 import { KorvanaBars } from '../components/KorvanaBars';
 import { ListedJobCard, useListTime } from '../components/ListedJobCard';
+import { nativeLabel } from '../components/nativeLabel';
 import { openUrlCtx } from '../components/links';
 import { RefreshableList } from '../components/RefreshableList';
 import { plainScrollBox } from '../components/scrollBox';
@@ -234,7 +235,7 @@ function Stat({
     <Pressable
       {...tap}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
+      accessibilityLabel={nativeLabel(`${label} ${value}`)}
       android_ripple={{ color: palette.slate, borderless: false }}
       style={({ pressed }) => [styles.stat, pressed && styles.statPressed]}
     >

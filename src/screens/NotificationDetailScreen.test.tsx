@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppFrame } from '../main';
@@ -62,6 +62,12 @@ const dueTomorrow = (overrides: Partial<JobJson> = {}) =>
     ...overrides,
   });
 
+/** The letter mark on this page's own box, drawn for the eye and kept from screen readers. */
+const logoMark = (initials: string) =>
+  within(screen.getByTestId('notification-box')).queryByText(initials, {
+    includeHiddenElements: true,
+  });
+
 test('the digest shows its title, time label and body, without logo, chip or buttons', async () => {
   await openNotification('digest-2025-01-10', [
     jobJson({ company: 'Acme Ltd', postedDate: '2025-01-10' }),
@@ -70,7 +76,7 @@ test('the digest shows its title, time label and body, without logo, chip or but
   expect(screen.getByText('Today: 1 new')).toBeOnTheScreen();
   expect(screen.getByText('Today')).toBeOnTheScreen();
   expect(screen.getByText('Acme Ltd')).toBeOnTheScreen();
-  expect(screen.queryByText('AL')).toBeNull();
+  expect(logoMark('AL')).toBeNull();
   expect(screen.queryByText(/^DEADLINE/)).toBeNull();
   expect(screen.queryByText('View Circular')).toBeNull();
   expect(screen.queryByText('Apply Now')).toBeNull();
@@ -82,7 +88,7 @@ test('a reminder with an apply link shows the logo, the chip, "View Circular" an
   await openNotification(`deadline-${json.id}-2025-01-11`, [json], [json]);
   expect(screen.getByText('Deadline tomorrow')).toBeOnTheScreen();
   expect(screen.getByText('Acme Ltd · Buyer')).toBeOnTheScreen();
-  expect(screen.getByText('AL')).toBeOnTheScreen();
+  expect(logoMark('AL')).toBeOnTheScreen();
   expect(screen.getByText('DEADLINE · 11 JAN 2025')).toBeOnTheScreen();
 
   await act(async () => {

@@ -51,7 +51,7 @@ export function NotificationDetailScreen() {
 
   return (
     <PageScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.box}>
+      <View testID="notification-box" style={styles.box}>
         {job !== null && <CompanyLogo job={job} size={64} />}
         <Text style={styles.title}>{notification.title}</Text>
         <Text style={styles.time}>{notificationTimeLabel(notification.time, now)}</Text>

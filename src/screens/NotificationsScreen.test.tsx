@@ -31,7 +31,7 @@ async function openApp(jobs: readonly JobJson[], options: { fromHome?: boolean }
   return state;
 }
 
-/** Each card as it reads: letter mark (for a job), title, then body and time label. */
+/** Each card's texts as a screen reader gets them: title, body, time label (a logo is for the eye). */
 const cards = () =>
   screen.queryAllByTestId('notification-card').map((card) =>
     within(card)
@@ -76,8 +76,8 @@ test('titled "Notifications": the digest, then one card per job posted today, wi
   expect((navigation.getCurrentOptions() as { title?: string }).title).toBe('Notifications');
   expect(cards()).toEqual([
     ['Today: 2 new', 'Acme Ltd · Beta Co', 'Today'],
-    ['AL', 'Buyer', 'Acme Ltd · Deadline 31 Jan 2025', 'Today'],
-    ['BC', 'Clerk', 'Beta Co · Deadline 5 Feb 2025', 'Today'],
+    ['Buyer', 'Acme Ltd · Deadline 31 Jan 2025', 'Today'],
+    ['Clerk', 'Beta Co · Deadline 5 Feb 2025', 'Today'],
   ]);
   expect(cardLook('Today: 2 new')).toEqual({ dotShown: true, titleColor: palette.navy });
 });
@@ -88,7 +88,7 @@ test('the digest has the bell in place of a logo; a job card has the company log
   const job = screen.getByRole('button', { name: /^Supply Chain Officer/ });
   expect(within(digest).getByTestId('notification-bell')).toBeOnTheScreen();
   expect(within(job).queryByTestId('notification-bell')).toBeNull();
-  expect(within(job).getByText('AL')).toBeOnTheScreen();
+  expect(within(job).getByText('AL', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 test('with nothing new and nothing due: "No notifications yet", whose "Refresh" refreshes the state', async () => {
@@ -150,7 +150,7 @@ test('saving a job due tomorrow brings its "Deadline tomorrow" reminder; unsavin
   await act(async () => {
     await state.toggleSaved(json.id, Job.fromJson(json));
   });
-  expect(cards()).toEqual([['AL', 'Deadline tomorrow', 'Acme Ltd · Buyer', 'Today']]);
+  expect(cards()).toEqual([['Deadline tomorrow', 'Acme Ltd · Buyer', 'Today']]);
 
   await act(async () => {
     fireEvent.press(screen.getByText('Deadline tomorrow'));

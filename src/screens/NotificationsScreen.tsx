@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { CompanyLogo } from '../components/CompanyLogo';
 import { cardLines } from '../components/JobCard';
 import { emptyStateSymbols, KvEmptyState } from '../components/KvEmptyState';
+import { nativeLabel } from '../components/nativeLabel';
 import type { AppNotification } from '../models';
 import { notificationTimeLabel } from '../models';
 import { useAppState } from '../state/useAppState';
@@ -76,20 +77,33 @@ function Card({
     <Tappable
       testID="notification-card"
       accessibilityRole="button"
-      accessibilityLabel={`${notification.title}, ${read ? 'read' : 'unread'}`}
+      accessibilityLabel={nativeLabel(`${notification.title}, ${read ? 'read' : 'unread'}`)}
       style={styles.card}
       onPress={onPress}
     >
-      <View testID="notification-dot" style={[styles.dot, read && styles.dotRead]} />
+      {/* The browser names the card from its texts, this dot's state first, as mail apps do. */}
+      <View
+        testID="notification-dot"
+        accessibilityRole="image"
+        accessibilityLabel={read ? 'Read' : 'Unread'}
+        style={[styles.dot, read && styles.dotRead]}
+      />
       {notification.job !== null ? (
         <CompanyLogo job={notification.job} size={44} />
       ) : (
         <View testID="notification-bell" style={styles.bell}>
-          <Ionicons name="notifications-outline" size={30} color={palette.teal} />
+          <Ionicons
+            name="notifications-outline"
+            size={30}
+            color={palette.teal}
+            aria-hidden
+            importantForAccessibility="no"
+          />
         </View>
       )}
       <View style={styles.text}>
         <Text
+          testID="notification-title"
           style={[styles.title, read && styles.titleRead]}
           numberOfLines={cardLines.role}
           ellipsizeMode="tail"
